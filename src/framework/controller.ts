@@ -1,0 +1,74 @@
+import { toRaw } from 'vue';
+import type { AppContext } from './context';
+import type { AppEvents, EventName } from './bus';
+import type { Params } from './states';
+
+/**
+ * Base of the screen controllers: a plain class holding a screen's state and
+ * handlers, made reactive by the screen stack. `init` runs once after the
+ * screen is built, `onEnter` on every entry (a kept screen shown again too),
+ * `dispose` when the screen is dropped; listeners added through `listen`
+ * and cleanups added through `onDispose` go with the screen.
+ */
+export class ScreenController {
+  private readonly cleanups: (() => void)[] = [];
+  private alive = true;
+
+  constructor(
+    protected readonly ctx: AppContext,
+    protected readonly params: Params = {},
+  ) {}
+
+  init(): void {}
+
+  onEnter(): void {}
+
+  onLeave(): void {}
+
+  /** false once the screen has been dropped: late replies should be ignored. */
+  get isAlive(): boolean {
+    return toRaw(this).alive;
+  }
+
+  protected listen<E extends EventName>(event: E, handler: (payload: AppEvents[E]) => void): void {
+    this.ctx.bus.on(event, handler, toRaw(this));
+  }
+
+  protected onDispose(fn: () => void): void {
+    toRaw(this).cleanups.push(fn);
+  }
+
+  dispose(): void {
+    const self = toRaw(this);
+    if (!self.alive) return;
+    self.alive = false;
+    this.ctx.bus.offOwner(self);
+    for (const fn of self.cleanups.splice(0)) {
+      try {
+        fn();
+      } catch (e) {
+        this.ctx.log.error('dispose', String(e));
+      }
+    }
+  }
+}
+
+interface Lifecycle {
+  init?(): void;
+  onEnter?(): void;
+  onLeave?(): void;
+  dispose?(): void;
+}
+
+export function callInit(c: object): void {
+  (c as Lifecycle).init?.();
+}
+export function callEnter(c: object): void {
+  (c as Lifecycle).onEnter?.();
+}
+export function callLeave(c: object): void {
+  (c as Lifecycle).onLeave?.();
+}
+export function callDispose(c: object): void {
+  (c as Lifecycle).dispose?.();
+}

@@ -1,0 +1,207 @@
+import {
+  createRouter, createWebHashHistory, isNavigationFailure, type RouteLocationNormalized, type Router,
+  type RouterHistory, type RouteRecordRaw,
+} from 'vue-router';
+import { defineComponent, h, ref, type Component } from 'vue';
+import type { AppContext } from './context';
+import type { ChangeStartAnswer, GoOptions, Location, Navigator, Transition } from './nav';
+import { FALLBACK_URL, pickParams, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
+import { ScreenStack, type Direction } from './screenStack';
+
+const Empty = defineComponent({ name: 'EmptyRoute', render: () => h('span', { hidden: true }) });
+
+/** "/productdetail/:matCode" as a child route path with optional parameters. */
+function routePath(url: string): string {
+  return url
+    .replace(/^\//, '')
+    .split('/')
+    .map((seg) => (seg.startsWith(':') && !seg.endsWith('?') ? seg + '?' : seg))
+    .join('/');
+}
+
+function paramsOf(route: RouteLocationNormalized, state: StateDecl): Params {
+  const raw: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(route.params)) {
+    const value = Array.isArray(v) ? v.join('/') : v;
+    if (value !== '' && value !== undefined) raw[k] = value;
+  }
+  return pickParams(state, raw);
+}
+
+export interface AppRouter {
+  router: Router;
+  nav: Navigator;
+  stack: ScreenStack;
+  /** Set by the shell: which screen components to show. */
+  readonly ready: Promise<void>;
+}
+
+export interface RouterOptions {
+  registry: StateRegistry;
+  shell: Component;
+  /** Runs before the parent state "app" is first entered (the device identity). */
+  resolveParent: () => Promise<unknown>;
+  history?: RouterHistory;
+}
+
+/**
+ * The router of named states: hash URLs under the abstract parent "/app",
+ * every unknown URL to "/app/home". It reports the start of every change to
+ * the change-start handlers (which may cancel or redirect it) and its success
+ * once the target screen has been entered.
+ */
+export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): AppRouter {
+  const { registry } = opts;
+  const history = opts.history ?? createWebHashHistory();
+  const startHandlers: ((t: Transition) => ChangeStartAnswer)[] = [];
+  const successHandlers: ((t: Transition) => void)[] = [];
+  const loaded = new Map<string, ScreenDef>();
+  const roots = new Set<number>();
+  const viewRecord: string[] = [];
+  let lastPosition = 0;
+  let pendingOptions: GoOptions | undefined;
+  let stackRef: ScreenStack | null = null;
+  let parentResolved: Promise<unknown> | null = null;
+  const canBack = ref(false);
+
+  const children: RouteRecordRaw[] = registry.all().map((s) => ({
+    name: s.name,
+    path: routePath(s.url),
+    component: Empty,
+    meta: { state: s },
+  }));
+  const router = createRouter({
+    history,
+    routes: [
+      {
+        path: '/app',
+        component: opts.shell,
+        beforeEnter: async () => {
+          parentResolved ??= opts.resolveParent();
+          await parentResolved;
+        },
+        children,
+      },
+      { path: '/:pathMatch(.*)*', redirect: FALLBACK_URL },
+    ],
+  });
+
+  const locationOf = (route: RouteLocationNormalized): Location | null => {
+    const state = route.meta?.state as StateDecl | undefined;
+    return state ? { state, params: paramsOf(route, state) } : null;
+  };
+
+  router.beforeEach((to, from) => {
+    const target = locationOf(to);
+    if (!target) return true;
+    const t: Transition = { to: target, from: locationOf(from) };
+    for (const handler of startHandlers) {
+      const answer = handler(t);
+      if (answer === false) return false;
+      if (answer && typeof answer === 'object') {
+        const state = registry.get(answer.redirect);
+        if (!state) return false;
+        return { name: state.name, params: pickParams(state, answer.params) };
+      }
+    }
+    return true;
+  });
+
+  router.beforeResolve(async (to) => {
+    const state = to.meta?.state as StateDecl | undefined;
+    if (!state || loaded.has(state.name)) return true;
+    try {
+      const mod = await state.load();
+      loaded.set(state.name, mod.default);
+      return true;
+    } catch (e) {
+      ctxRef().log.error('screen failed to load: ' + state.name, String(e));
+      return false;
+    }
+  });
+
+  router.afterEach((to, from, failure) => {
+    if (failure) return;
+    const target = locationOf(to);
+    const def = target && loaded.get(target.state.name);
+    if (!target || !def) return;
+    const stack = app.stack;
+    const position = typeof history.state?.position === 'number' ? (history.state.position as number) : 0;
+    let direction: Direction = 'new';
+    if (position < lastPosition) direction = 'back';
+    else if (position > lastPosition && !pushing) direction = 'forward';
+    const options = pendingOptions;
+    pendingOptions = undefined;
+    const prev = stack.current.value;
+    if (direction === 'new' && !(prev && prev.state.name === target.state.name && sameParams(prev.params, target.params))) {
+      viewRecord.push(target.state.name);
+    }
+    if (options?.disableBack) roots.add(position);
+    else if (direction === 'new') roots.delete(position);
+    lastPosition = position;
+    stack.show(target.state, target.params, def, direction);
+    canBack.value = position > 0 && !roots.has(position);
+    const t: Transition = { to: target, from: locationOf(from) };
+    for (const handler of successHandlers) handler(t);
+  });
+
+  // A change started by `go` is a new screen; one the history made itself is a step back or forward.
+  let pushing = false;
+
+  const nav: Navigator = {
+    async go(name, params, options) {
+      const state = registry.get(name);
+      if (!state) {
+        ctxRef().log.error('no such state', name);
+        return false;
+      }
+      pendingOptions = options ?? {};
+      pushing = true;
+      try {
+        const location = { name, params: pickParams(state, params) };
+        const result = options?.replace ? await router.replace(location) : await router.push(location);
+        return !isNavigationFailure(result);
+      } finally {
+        pushing = false;
+        pendingOptions = undefined;
+      }
+    },
+    back() {
+      router.back();
+    },
+    current() {
+      const cur = stackRef?.current.value;
+      return cur ? { name: cur.state.name, params: { ...cur.params } } : null;
+    },
+    state: (name) => registry.get(name),
+    canGoBack: () => canBack.value,
+    clearCache: async () => {
+      await stackRef?.clear();
+    },
+    viewRecord: () => [...viewRecord],
+    onChangeStart(handler) {
+      startHandlers.push(handler);
+      return () => void startHandlers.splice(startHandlers.indexOf(handler) >>> 0, 1);
+    },
+    onChangeSuccess(handler) {
+      successHandlers.push(handler);
+      return () => void successHandlers.splice(successHandlers.indexOf(handler) >>> 0, 1);
+    },
+  };
+
+  const app: AppRouter = {
+    router,
+    nav,
+    get stack() {
+      if (!stackRef) stackRef = new ScreenStack(ctxRef());
+      return stackRef;
+    },
+    ready: router.isReady(),
+  };
+  return app;
+}
+
+function sameParams(a: Params, b: Params): boolean {
+  const ka = Object.keys(a);
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
+}
