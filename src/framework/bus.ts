@@ -1,4 +1,5 @@
 import mitt, { type Emitter } from 'mitt';
+import { toRaw } from 'vue';
 
 /** The app-wide events and their payloads. */
 export interface AppEvents {
@@ -26,7 +27,8 @@ export class EventBus {
   private readonly owned = new Map<object, Map<string, (p: unknown) => void>>();
   private readonly announced = new Map<string, unknown>();
 
-  on<E extends EventName>(event: E, handler: Handler<E>, owner: object): () => void {
+  on<E extends EventName>(event: E, handler: Handler<E>, ownerIn: object): () => void {
+    const owner = toRaw(ownerIn);
     let mine = this.owned.get(owner);
     if (!mine) {
       mine = new Map();
@@ -41,7 +43,7 @@ export class EventBus {
   }
 
   off(event: EventName, owner: object): void {
-    const mine = this.owned.get(owner);
+    const mine = this.owned.get(toRaw(owner));
     const h = mine?.get(event);
     if (mine && h) {
       this.emitter.off(event, h);
@@ -49,7 +51,8 @@ export class EventBus {
     }
   }
 
-  offOwner(owner: object): void {
+  offOwner(ownerIn: object): void {
+    const owner = toRaw(ownerIn);
     const mine = this.owned.get(owner);
     if (!mine) return;
     for (const [event, h] of mine) this.emitter.off(event, h);

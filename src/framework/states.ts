@@ -27,7 +27,13 @@ export interface StateDecl {
 }
 
 export interface FeatureModule {
+  /** The module's name ("about", "sidemenu", ...). */
+  name: string;
   states: StateDecl[];
+  /** Runs once at start-up, before the first screen change (guards, long-lived listeners). */
+  install?: (ctx: AppContext) => void;
+  /** Runs when the platform reports ready; the About module's first, then the root module's, then the rest. */
+  ready?: (ctx: AppContext) => void | Promise<void>;
 }
 
 export function defineModule(m: FeatureModule): FeatureModule {

@@ -1,0 +1,66 @@
+import { createApp as createVueApp, type App } from 'vue';
+import type { RouterHistory } from 'vue-router';
+import { createContext, type AppContext, type Settings } from '../framework/context';
+import { EventBus } from '../framework/bus';
+import { createLogger } from '../framework/log';
+import { createPopups } from '../framework/popup';
+import { createToasts } from '../framework/toast';
+import { createOverlay } from '../framework/overlay';
+import { createBackdrop } from '../framework/backdrop';
+import { BACK_PRIORITY, createBackButtonRegistry } from '../framework/backButton';
+import { createAppRouter, type AppRouter } from '../framework/router';
+import { CTX_KEY, STACK_KEY } from '../framework/inject';
+import type { DeviceLayer } from '../platform/types';
+import { createRegistry, featureModules } from './modules';
+import { DeviceInfoService } from './module/deviceInfoService';
+import { startStoreFront } from './module/storeFront';
+import RootPage from './module/RootPage.vue';
+import ShellPage from './sidemenu/ShellPage.vue';
+
+export interface PalvexApp {
+  ctx: AppContext;
+  app: App;
+  appRouter: AppRouter;
+  started: Promise<void>;
+}
+
+/** Wires the device layer, the screen framework and the feature modules into one app. */
+export function createPalvexApp(device: DeviceLayer, settings: Settings, history?: RouterHistory): PalvexApp {
+  const registry = createRegistry();
+  const modules = featureModules();
+  const backButton = createBackButtonRegistry();
+  const holder: { ctx?: AppContext } = {};
+  const appRouter = createAppRouter(() => holder.ctx!, {
+    registry,
+    shell: ShellPage,
+    resolveParent: () => holder.ctx!.get(DeviceInfoService).resolveImei(),
+    history,
+  });
+  const ctx = createContext({
+    device,
+    settings,
+    bus: new EventBus(),
+    nav: appRouter.nav,
+    popup: createPopups(backButton),
+    toast: createToasts(),
+    overlay: createOverlay(backButton),
+    backdrop: createBackdrop(),
+    backButton,
+    log: createLogger(settings.debugLog),
+  });
+  holder.ctx = ctx;
+
+  // The framework's own step back; the app's back rules replace it at the same priority.
+  backButton.register(BACK_PRIORITY.VIEW, () => {
+    if (appRouter.nav.canGoBack()) appRouter.nav.back();
+    else device.platform.exitApp();
+  });
+  device.backButton.onPress(() => backButton.press());
+
+  const app = createVueApp(RootPage, { ctx });
+  app.provide(CTX_KEY, ctx);
+  app.provide(STACK_KEY, appRouter.stack);
+  const started = startStoreFront(ctx, modules);
+  app.use(appRouter.router);
+  return { ctx, app, appRouter, started };
+}
