@@ -43,7 +43,7 @@ describe('backend calls', () => {
     const { ctx, http } = createTestApp();
     http.once('/a', 'not json').once('/b', { error: 'boom' }, 500);
     await expect(send(ctx, buildRequest(ctx, 'a', {}, 'a'), 'none', 'a')).resolves.toBeNull();
-    const failure = await send(ctx, buildRequest(ctx, 'b', {}, 'b'), 'none', 'b').catch((e) => e);
+    const failure = (await send(ctx, buildRequest(ctx, 'b', {}, 'b'), 'none', 'b').catch((e: unknown) => e)) as HttpFailure;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect([failure.status, failure.data]).toEqual([500, { error: 'boom' }]);
   });
