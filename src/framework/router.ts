@@ -58,7 +58,15 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
   const loaded = new Map<string, ScreenDef>();
   const roots = new Set<number>();
   const viewRecord: string[] = [];
-  let lastPosition = 0;
+  // Our own count of the history position: pushes add one, a replace keeps it, and a step the
+  // history makes by itself (back or forward) moves it by its delta.
+  let position = 0;
+  let started = false;
+  let popDelta: number | null = null;
+  let replacing = false;
+  history.listen((_to, _from, info) => {
+    popDelta = info.delta;
+  });
   let pendingOptions: GoOptions | undefined;
   let stackRef: ScreenStack | null = null;
   let parentResolved: Promise<unknown> | null = null;
@@ -121,15 +129,23 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
   });
 
   router.afterEach((to, from, failure) => {
-    if (failure) return;
+    if (failure) {
+      popDelta = null;
+      return;
+    }
     const target = locationOf(to);
     const def = target && loaded.get(target.state.name);
     if (!target || !def) return;
     const stack = app.stack;
-    const position = typeof history.state?.position === 'number' ? (history.state.position as number) : 0;
     let direction: Direction = 'new';
-    if (position < lastPosition) direction = 'back';
-    else if (position > lastPosition && !pushing) direction = 'forward';
+    if (popDelta !== null) {
+      direction = popDelta < 0 ? 'back' : 'forward';
+      position = Math.max(0, position + popDelta);
+    } else if (started && !replacing) {
+      position++;
+    }
+    started = true;
+    popDelta = null;
     const options = pendingOptions;
     pendingOptions = undefined;
     const prev = stack.current.value;
@@ -138,15 +154,12 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     }
     if (options?.disableBack) roots.add(position);
     else if (direction === 'new') roots.delete(position);
-    lastPosition = position;
     stack.show(target.state, target.params, def, direction);
     canBack.value = position > 0 && !roots.has(position);
     const t: Transition = { to: target, from: locationOf(from) };
     for (const handler of successHandlers) handler(t);
   });
 
-  // A change started by `go` is a new screen; one the history made itself is a step back or forward.
-  let pushing = false;
 
   const nav: Navigator = {
     async go(name, params, options) {
@@ -156,13 +169,13 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
         return false;
       }
       pendingOptions = options ?? {};
-      pushing = true;
+      replacing = options?.replace === true;
       try {
         const location = { name, params: pickParams(state, params) };
-        const result = options?.replace ? await router.replace(location) : await router.push(location);
+        const result = replacing ? await router.replace(location) : await router.push(location);
         return !isNavigationFailure(result);
       } finally {
-        pushing = false;
+        replacing = false;
         pendingOptions = undefined;
       }
     },
