@@ -14,6 +14,7 @@ import type { DeviceLayer } from '../platform/types';
 import { createRegistry, featureModules } from './modules';
 import { DeviceInfoService } from './module/deviceInfoService';
 import { startStoreFront } from './module/storeFront';
+import { installDirectives } from './module/directives';
 import RootPage from './module/RootPage.vue';
 import ShellPage from './sidemenu/ShellPage.vue';
 
@@ -60,6 +61,7 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, history
   const app = createVueApp(RootPage, { ctx });
   app.provide(CTX_KEY, ctx);
   app.provide(STACK_KEY, appRouter.stack);
+  installDirectives(app);
   const started = startStoreFront(ctx, modules);
   app.use(appRouter.router);
   return { ctx, app, appRouter, started };
