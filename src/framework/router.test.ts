@@ -58,6 +58,25 @@ describe('app router', () => {
     expect(stack.current.value?.params).toEqual({});
   });
 
+  it.each([
+    ['an empty parameter before a given one', { catCode: '', pType: 'C' }, { pType: 'C' }],
+    ['a value that starts like the empty mark', { catCode: '~', pType: '~~x' }, { catCode: '~', pType: '~~x' }],
+  ])('keeps parameters in their places through a step back and a reload: %s', async (_, given, expected) => {
+    const { router, nav, stack } = setup();
+    await router.push('/app/home');
+    await nav.go('app.gallery', given);
+    const first = stack.current.value;
+    expect(first?.params).toEqual(expected);
+    const address = router.currentRoute.value.fullPath;
+    await nav.go('app.detail', { matCode: 'M1' });
+    router.back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stack.current.value).toBe(first);
+    await router.push('/app/home');
+    await router.push(address);
+    expect(stack.current.value?.params).toEqual(expected);
+  });
+
   it('keeps a kept screen per parameters, drops it when left by a step back, and records the view', async () => {
     const { router, nav, stack } = setup();
     await router.push('/app/home');

@@ -5,7 +5,7 @@ import {
 import { defineComponent, h, ref, type Component } from 'vue';
 import type { AppContext } from './context';
 import type { ChangeStartAnswer, GoOptions, Location, Navigator, Transition } from './nav';
-import { FALLBACK_URL, pickParams, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
+import { declaredParams, FALLBACK_URL, pickParams, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
 import { ScreenStack, type Direction } from './screenStack';
 
 const Empty = defineComponent({ name: 'EmptyRoute', render: () => h('span', { hidden: true }) });
@@ -19,10 +19,32 @@ function routePath(url: string): string {
     .join('/');
 }
 
+/**
+ * An empty path segment cannot be written in the address, so an empty or
+ * absent parameter followed by a given one is written as EMPTY (and a value
+ * that starts with EMPTY gets one more in front); otherwise the parameters
+ * after it would move up one place when the address is read back (a step
+ * back, a reload).
+ */
+const EMPTY = '~';
+
+function routeParams(state: StateDecl, params: Record<string, unknown> | undefined): Params {
+  const picked = pickParams(state, params);
+  const names = declaredParams(state);
+  const out: Params = {};
+  names.forEach((name, i) => {
+    const value = picked[name] ?? '';
+    if (value !== '') out[name] = value.startsWith(EMPTY) ? EMPTY + value : value;
+    else if (names.slice(i + 1).some((later) => (picked[later] ?? '') !== '')) out[name] = EMPTY;
+  });
+  return out;
+}
+
 function paramsOf(route: RouteLocationNormalized, state: StateDecl): Params {
   const raw: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(route.params)) {
-    const value = Array.isArray(v) ? v.join('/') : v;
+    let value = Array.isArray(v) ? v.join('/') : v;
+    if (value?.startsWith(EMPTY)) value = value.slice(EMPTY.length);
     if (value !== '' && value !== undefined) raw[k] = value;
   }
   return pickParams(state, raw);
@@ -109,7 +131,7 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
       if (answer && typeof answer === 'object') {
         const state = registry.get(answer.redirect);
         if (!state) return false;
-        return { name: state.name, params: pickParams(state, answer.params) };
+        return { name: state.name, params: routeParams(state, answer.params) };
       }
     }
     return true;
@@ -171,7 +193,7 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
       pendingOptions = options ?? {};
       replacing = options?.replace === true;
       try {
-        const location = { name, params: pickParams(state, params) };
+        const location = { name, params: routeParams(state, params) };
         const result = replacing ? await router.replace(location) : await router.push(location);
         return !isNavigationFailure(result);
       } finally {
