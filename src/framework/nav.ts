@@ -28,6 +28,11 @@ export interface Navigator {
   go(name: string, params?: Record<string, unknown>, options?: GoOptions): Promise<boolean>;
   /** One step back in the history. */
   back(): void;
+  /**
+   * Options for the next change, however it comes about (a go, a back, the
+   * hardware back); a go's own options win over them.
+   */
+  nextViewOptions(options: GoOptions): void;
   current(): { name: string; params: Params } | null;
   state(name: string): StateDecl | undefined;
   /** Whether the nav bar's back button has a previous screen to go to. */

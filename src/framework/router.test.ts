@@ -114,4 +114,19 @@ describe('app router', () => {
     await nav.go('app.detail', { matCode: 'M2' }, { disableBack: true });
     expect(nav.canGoBack()).toBe(false);
   });
+
+  it('applies the options set for the next change to a step back as well', async () => {
+    const { router, nav } = setup();
+    await router.push('/app/home');
+    await nav.go('app.detail', { matCode: 'M1' });
+    await nav.go('app.detail', { matCode: 'M2' });
+    nav.nextViewOptions({ disableBack: true });
+    nav.back();
+    await flush(60);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(router.currentRoute.value.params.matCode).toBe('M1');
+    expect(nav.canGoBack()).toBe(false);
+    await nav.go('app.detail', { matCode: 'M3' });
+    expect(nav.canGoBack()).toBe(true);
+  });
 });

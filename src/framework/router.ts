@@ -90,6 +90,7 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     popDelta = info.delta;
   });
   let pendingOptions: GoOptions | undefined;
+  let nextOptions: GoOptions | undefined;
   let stackRef: ScreenStack | null = null;
   let parentResolved: Promise<unknown> | null = null;
   const canBack = ref(false);
@@ -168,8 +169,9 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     }
     started = true;
     popDelta = null;
-    const options = pendingOptions;
+    const options = nextOptions || pendingOptions ? { ...nextOptions, ...pendingOptions } : undefined;
     pendingOptions = undefined;
+    nextOptions = undefined;
     const prev = stack.current.value;
     if (direction === 'new' && !(prev && prev.state.name === target.state.name && sameParams(prev.params, target.params))) {
       viewRecord.push(target.state.name);
@@ -203,6 +205,9 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     },
     back() {
       router.back();
+    },
+    nextViewOptions(options) {
+      nextOptions = { ...options };
     },
     current() {
       const cur = stackRef?.current.value;

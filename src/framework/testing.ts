@@ -21,6 +21,10 @@ export class FakeNavigator implements Navigator {
   index = -1;
   backs = 0;
   cleared = 0;
+  /** Options set for the next change and not yet used. */
+  nextOptions: GoOptions | undefined;
+  /** The options that the last step back took from `nextViewOptions`. */
+  backOptions: GoOptions | undefined;
   private readonly record: string[] = [];
   private readonly startHandlers: ((t: Transition) => ChangeStartAnswer)[] = [];
   private readonly successHandlers: ((t: Transition) => void)[] = [];
@@ -43,6 +47,10 @@ export class FakeNavigator implements Navigator {
   }
 
   async go(name: string, params?: Record<string, unknown>, options?: GoOptions): Promise<boolean> {
+    if (this.nextOptions) {
+      options = { ...this.nextOptions, ...options };
+      this.nextOptions = undefined;
+    }
     const state = this.decl(name);
     const picked = this.registry.get(name) ? pickParams(state, params) : stringify(params);
     this.calls.push({ name, params: picked, options });
@@ -65,8 +73,14 @@ export class FakeNavigator implements Navigator {
     return true;
   }
 
+  nextViewOptions(options: GoOptions): void {
+    this.nextOptions = { ...options };
+  }
+
   back(): void {
     this.backs++;
+    this.backOptions = this.nextOptions;
+    this.nextOptions = undefined;
     if (this.index > 0) {
       const from = this.history[this.index];
       this.index--;
