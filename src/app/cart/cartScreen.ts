@@ -1,0 +1,161 @@
+import { defineScreen } from '../../framework/states';
+import { ScreenController } from '../../framework/controller';
+import { pick, pickList } from '../module/backend';
+import { CommonService } from '../module/commonService';
+import { DeviceInfoService } from '../module/deviceInfoService';
+import { LoadingService } from '../loading/loadingService';
+import { AuthService } from '../auth/authService';
+import { AddressDeliveryService } from '../addressAndDelivery/addressDeliveryService';
+import { logInService, type LinkStatus } from '../login/logInService';
+import { ExistingCustomerPrompt } from '../login/existingCustomerPrompt';
+import { productDetailData } from '../productDetail/productDetailData';
+import { isZero } from '../module/money';
+import { cartService, type CartItem } from './cartService';
+import { countOf, productPictureUrl } from './productPicture';
+import CartPage from './CartPage.vue';
+
+export const LIST_FAILED = 'Unable To Get Data';
+
+/** The cart screen: the lines, removing one or all, and Buy for the whole cart. */
+export class CartController extends ScreenController {
+  /** The lines of the last reply; null until it arrives or when it carried none. */
+  cartList: CartItem[] | null = null;
+  cartexist = true;
+  /** The count of the last count reply; null until one arrives. */
+  count: number | null = null;
+  /** A removal, Clear List or the link test is in flight; further taps wait for it. */
+  busy = false;
+
+  override init(): void {
+    this.loadCart();
+  }
+
+  get heading(): string {
+    return this.count ? `Cart (${this.count})` : 'Cart';
+  }
+
+  picture(item: CartItem): string {
+    return productPictureUrl(this.ctx, item.matcode, 180, 200);
+  }
+
+  private loadCart(): void {
+    this.ctx
+      .get(cartService)
+      .getCartList()
+      .then(
+        (reply) => this.onCartListCompleted(reply),
+        (e: unknown) => this.onError('getCartList', e),
+      );
+    this.loadCount();
+  }
+
+  private loadCount(): void {
+    this.ctx
+      .get(CommonService)
+      .getCartListCount()
+      .then(
+        (reply) => {
+          if (this.isAlive) this.count = countOf(pick(reply, 'getMyCartListCountResult'));
+        },
+        (e: unknown) => this.ctx.log.error('getCartListCount failed', String(e)),
+      );
+  }
+
+  onCartListCompleted(reply: unknown): void {
+    if (!this.isAlive) return;
+    this.ctx.bus.emit('updateCartBadge', {});
+    this.cartList = pickList<CartItem>(reply, 'getMyCartListResult', 'cartlist');
+    this.cartexist = this.cartList !== null;
+  }
+
+  /** A failed request keeps the lines shown: the cart did not change as far as the user knows. */
+  private onError(what: string, e: unknown): void {
+    this.ctx.log.error(what + ' failed', String(e));
+    this.ctx.get(LoadingService).setLoaderClosed(true);
+    if (!this.isAlive) return;
+    this.ctx.toast.error(LIST_FAILED);
+  }
+
+  private change(what: string, request: () => Promise<unknown>): void {
+    if (this.busy) return;
+    this.busy = true;
+    request()
+      .then(
+        () => {
+          if (this.isAlive) this.loadCart();
+        },
+        (e: unknown) => this.onError(what, e),
+      )
+      .finally(() => (this.busy = false));
+  }
+
+  removeItem(item: CartItem): void {
+    this.change('deleteCartItem', () => this.ctx.get(cartService).deleteCartItem(item.matcode));
+  }
+
+  clearList(): void {
+    this.change('deleteCartList', () => this.ctx.get(cartService).deleteCartList());
+  }
+
+  openProductPage(item: CartItem): void {
+    void this.ctx.get(productDetailData).openProductPage(item.matcode);
+  }
+
+  goHome(): void {
+    void this.ctx.nav.go('app.home');
+  }
+
+  buy(): void {
+    if (this.busy) return;
+    const address = this.ctx.get(AddressDeliveryService);
+    // An address held from an earlier purchase is forgotten first; the next tap goes on.
+    if (!isZero(address.getAddresSerialNumber())) {
+      address.setAddresSerialNumber(0);
+      return;
+    }
+    this.ctx.get(DeviceInfoService).setSingleCheckoutStatus(false);
+    const auth = this.ctx.get(AuthService);
+    if (!auth.getUserId()) {
+      void this.ctx.nav.go('app.login');
+      return;
+    }
+    this.busy = true;
+    this.ctx
+      .get(logInService)
+      .checkLinkCustomer()
+      .then(
+        (reply) => this.OnSuccessUserChecking(reply),
+        (e: unknown) => this.OnErrorCustLink(e),
+      )
+      .finally(() => (this.busy = false));
+  }
+
+  OnSuccessUserChecking(reply: unknown): void {
+    if (!this.isAlive) return;
+    const first = pickList<LinkStatus>(reply, 'checkLinkCustomerResult', 'chklnkcustlist')?.[0];
+    if (!first || typeof first !== 'object') {
+      if (!this.ctx.toast.isShowing()) this.ctx.toast.error('Unable To Get Data');
+      return;
+    }
+    const auth = this.ctx.get(AuthService);
+    // A missing status counts as linked, as on the product page.
+    if (first.status === 'success' || first.status === null || first.status === undefined) {
+      auth.setAuthentication(true);
+      void this.ctx.nav.go('app.shipment');
+    } else {
+      auth.setAuthentication(false);
+      ExistingCustomerPrompt(this.ctx);
+    }
+  }
+
+  OnErrorCustLink(e: unknown): void {
+    this.ctx.log.error('checkLinkCustomer failed', String(e));
+    this.ctx.get(LoadingService).setLoaderClosed(true);
+    if (this.isAlive) void this.ctx.nav.go('app.home');
+  }
+}
+
+export default defineScreen({
+  controller: (ctx, params) => new CartController(ctx, params),
+  page: CartPage,
+});
