@@ -1,8 +1,213 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { pickList } from '../module/backend';
+import { DeviceInfoService } from '../module/deviceInfoService';
+import { formatMoney } from '../module/money';
+import { productDetailData } from '../productDetail/productDetailData';
+import { bannerService, type Banner } from './bannerService';
+import { productData, type DealItem, type DealType } from './productData';
+import { recentViewService, type RecentView } from './recentViewService';
+import { homeAppWide } from './homeAppWide';
 import HomePage from './HomePage.vue';
 
-export class StoreFrontDealsController extends ScreenController {}
+export type DealSlot = 'dealsOfTheDay_deal' | 'lightningDeals_deal' | 'offer_deal' | 'normal_deal';
+
+/** The slot that a deal list is filed into, by the dealCode of its first item. */
+export const SLOT_BY_CODE: ReadonlyMap<unknown, DealSlot> = new Map<unknown, DealSlot>([
+  ['D', 'dealsOfTheDay_deal'],
+  ['L', 'lightningDeals_deal'],
+  ['OFFER', 'offer_deal'],
+  ['CASH', 'normal_deal'],
+]);
+
+/** The slot whose header bar a deal type shows, by the type's description. */
+export const SLOT_BY_TITLE: ReadonlyMap<unknown, DealSlot> = new Map<unknown, DealSlot>([
+  ['Deals Of The Week', 'dealsOfTheDay_deal'],
+  ['Lightening Deals', 'lightningDeals_deal'],
+  ['Best Deals', 'offer_deal'],
+  ['Normal Deals', 'normal_deal'],
+]);
+
+export const UNAVAILABLE_PICTURE = 'app/images/unavailable.jpg';
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Sort key order: numbers by value, texts in text order; numbers before texts, missing ones last. */
+function comparePriority(a: unknown, b: unknown): number {
+  const rank = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? 0 : typeof v === 'string' ? 1 : 2);
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  if (ra === 0) return (a as number) - (b as number);
+  if (ra === 1) return (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0;
+  return 0;
+}
+
+/** The home screen: banners, deal sections by priority and the recently viewed products. */
+export class StoreFrontDealsController extends ScreenController {
+  bannerItemList: Banner[] | null = null;
+  typesOfDeals: DealType[] | null = null;
+  getRecentlyViewedItemList: RecentView[] | null = null;
+  dealsOfTheDay_deal: DealItem[] | null = null;
+  lightningDeals_deal: DealItem[] | null = null;
+  offer_deal: DealItem[] | null = null;
+  normal_deal: DealItem[] | null = null;
+
+  override init(): void {
+    this.ctx.get(homeAppWide).installOnce();
+    this.load();
+  }
+
+  /** The three start requests, sent together. */
+  load(): void {
+    this.ctx.get(bannerService)
+      .getBannerData()
+      .then(
+        (r) => this.onBannerData(r),
+        (e: unknown) => this.onBannerError(e),
+      );
+    this.ctx.get(productData)
+      .getTypeOfDeals('MyDeal')
+      .then(
+        (r) => this.onTypesOfDeals(r),
+        (e: unknown) => this.onDealError(e),
+      );
+    this.ctx.get(recentViewService)
+      .getRecentlyViewedItems()
+      .then(
+        (r) => this.onRecentlyViewed(r),
+        (e: unknown) => this.onRecentlyViewedError(e),
+      );
+  }
+
+  onBannerData(reply: unknown): void {
+    if (!this.isAlive) return;
+    this.bannerItemList = pickList<Banner>(reply, 'getbannerdataResult', 'BANNERLIST') ?? [];
+  }
+
+  onBannerError(e: unknown): void {
+    this.ctx.log.error('getBannerData failed', String(e));
+  }
+
+  onTypesOfDeals(reply: unknown): void {
+    if (!this.isAlive) return;
+    const types = pickList<DealType>(reply, 'getTypesOfDealResult', 'DealsLblList');
+    this.typesOfDeals = types ?? [];
+    const deals = this.ctx.get(productData);
+    for (const t of types ?? []) {
+      if (!t || typeof t !== 'object') continue;
+      deals.getDealsData(t.deal).then(
+        (r) => this.onDealsData(r),
+        (e: unknown) => this.onDealError(e),
+      );
+    }
+  }
+
+  /** Files a deal list into the slot that the dealCode of its first item names. */
+  onDealsData(reply: unknown): void {
+    if (!this.isAlive) return;
+    const list = pickList<DealItem>(reply, 'getDealofDayResult', 'dealofdaylist');
+    if (!list || list.length === 0) return;
+    const first = list[0];
+    const slot = first && typeof first === 'object' ? SLOT_BY_CODE.get(first.dealCode) : undefined;
+    if (!slot) {
+      this.ctx.log.debug('onDealsData dropped :', first?.dealCode ?? null);
+      return;
+    }
+    this[slot] = list;
+  }
+
+  /** A failed deal-type or deal request: the overlay goes, its closed flag stays as it is. */
+  onDealError(e: unknown): void {
+    this.ctx.overlay.hide();
+    this.ctx.log.error('deal request failed', String(e));
+  }
+
+  onRecentlyViewed(reply: unknown): void {
+    if (!this.isAlive) return;
+    this.getRecentlyViewedItemList = pickList<RecentView>(reply, 'getRecentsearchesResult', 'seachlist') ?? [];
+  }
+
+  onRecentlyViewedError(e: unknown): void {
+    this.ctx.log.error('getRecentlyViewedItems failed', String(e));
+  }
+
+  /** The deal types in priority order (equal priorities keep the reply's order). */
+  get sortedDealTypes(): DealType[] {
+    const list = (this.typesOfDeals ?? []).filter((t): t is DealType => !!t && typeof t === 'object');
+    return list
+      .map((t, i) => ({ t, i }))
+      .sort((a, b) => comparePriority(a.t.priority, b.t.priority) || a.i - b.i)
+      .map((x) => x.t);
+  }
+
+  /** Whether a type shows its header bar: its description is a slot's title and that slot is filled. */
+  showsHeader(type: DealType): boolean {
+    const slot = SLOT_BY_TITLE.get(type.description);
+    return !!slot && this[slot] !== null;
+  }
+
+  /** The deals shown under a type: the slot its code names, or null when none. */
+  dealsOf(type: DealType): DealItem[] | null {
+    const slot = SLOT_BY_CODE.get(type.deal);
+    return slot ? this[slot] : null;
+  }
+
+  bannerPicture(b: Banner): string {
+    const dev = this.ctx.get(DeviceInfoService);
+    const q = [
+      ['banner', b.banner_type],
+      ['cc', b.catg_code],
+      ['scc', b.sub_catg_code],
+      ['sscc', b.sub_sub_catg_code],
+      ['pc', b.prod_code],
+      ['banner_no', b.banner_no],
+      ['wid', 280],
+      ['hei', 200],
+    ]
+      .map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
+      .join('&');
+    return dev.SERVER_ADDRESS + dev.APPTYPE + '/banners.ashx?' + q;
+  }
+
+  dealPicture(d: DealItem): string {
+    return typeof d.imgurl === 'string' && d.imgurl !== '' ? d.imgurl + '&wid=100&hei=120' : UNAVAILABLE_PICTURE;
+  }
+
+  recentPicture(r: RecentView): string {
+    const dev = this.ctx.get(DeviceInfoService);
+    return dev.SERVER_ADDRESS + dev.APPTYPE + '/ImageView.ashx?matcode=' + encodeURIComponent(text(r.prod_code)) + '&wid=100&hei=120';
+  }
+
+  priceLine(d: DealItem): string {
+    return 'VRD ' + formatMoney(d.prod_price);
+  }
+
+  /** Whether a banner has a tap action ("D", "G" and "SS" are pictures only). */
+  isTappable(b: Banner): boolean {
+    return !['D', 'G', 'SS'].includes(b.banner_type as string);
+  }
+
+  tapBanner(b: Banner): void {
+    if (b.banner_type === 'P') void this.openProductPage(b.prod_code);
+    else if (this.isTappable(b)) void this.openBannerItem(b.catg_code, b.sub_catg_code, b.banner_type);
+  }
+
+  /** A category banner's gallery, unless the banner names nothing at all. */
+  openBannerItem(catCode: unknown, subCatCode: unknown, pType: unknown): Promise<boolean> | undefined {
+    const [c, s, p] = [text(catCode), text(subCatCode), text(pType)];
+    if (c === '' && s === '' && p === '') return undefined;
+    return this.ctx.nav.go('app.productgallery', { catCode: c, subCatCode: s, pType: p });
+  }
+
+  openGallery(dealCode: unknown, dealName: unknown): Promise<boolean> {
+    return this.ctx.nav.go('app.dealsgallery', { dealCode: text(dealCode), dealName: text(dealName) });
+  }
+
+  openProductPage(code: unknown): Promise<boolean> {
+    return this.ctx.get(productDetailData).openProductPage(text(code));
+  }
+}
 
 export default defineScreen({
   controller: (ctx, params) => new StoreFrontDealsController(ctx, params),
