@@ -35,3 +35,9 @@ test('a wrong password is refused and nobody is signed in', async ({ page }) => 
   await expect(page).toHaveURL(/#\/app\/login$/);
   expect(await page.evaluate(() => localStorage.getItem('USERAUTHKEY'))).toBeNull();
 });
+
+test('a user with a reset password is sent on to change it', async ({ page }) => {
+  await logIn(page, 'reset@palvex.test', 'Temp1234');
+  await expect(page).toHaveURL(/#\/app\/changepassword$/);
+  await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+});

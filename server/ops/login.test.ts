@@ -40,3 +40,35 @@ describe('login operations', () => {
     expect(await ops['LoginService.svc/checkLinkCustomer']({ userid: '' }, env())).toEqual({ checkLinkCustomerResult: { chklnkcustlist: [] } });
   });
 });
+
+describe('account operations', () => {
+  const call = async (op: string, body: Record<string, unknown>, e: OpEnv) => (await ops['LoginService.svc/' + op](body, e)) as Record<string, unknown>;
+
+  it('registers a new user who can then log in, and refuses a second registration', async () => {
+    const e = env();
+    const r = await call('UserRegistration', { emailid: 'New.One@palvex.test', pwd: 'abcd1', mob: ' ' }, e);
+    expect(String(r.responce).split('/')[1]).toBe('success');
+    const login = (await call('getLoginUserDtl', { userid: 'new.one@palvex.test', pwd: 'abcd1' }, e)) as { getLoginUserDtlResult: { LoginDtlList: Record<string, unknown>[] } };
+    expect(login.getLoginUserDtlResult.LoginDtlList[0]).toMatchObject({ responce: 'success', emailid: 'new.one@palvex.test', is_pwd_reset: false });
+    const again = await call('UserRegistration', { emailid: 'new.one@palvex.test', pwd: 'x' }, e);
+    expect(String(again.responce).split('/')[1]).not.toBe('success');
+    expect(again.UserRegistrationResult).toBeTruthy();
+  });
+
+  it('changes a password only with the right old one, and clears a pending reset', async () => {
+    const e = env();
+    expect(await call('changePassword', { userid: 'U1003', oldpwd: 'nope', newpwd: 'New12345' }, e)).toEqual({ changePasswordResult: 'Old password is incorrect' });
+    expect(await call('changePassword', { userid: 'U1003', oldpwd: 'Temp1234', newpwd: 'New12345' }, e)).toEqual({ changePasswordResult: 'success' });
+    const login = (await call('getLoginUserDtl', { userid: 'reset@palvex.test', pwd: 'New12345' }, e)) as { getLoginUserDtlResult: { LoginDtlList: Record<string, unknown>[] } };
+    expect(login.getLoginUserDtlResult.LoginDtlList[0]).toMatchObject({ responce: 'success', is_pwd_reset: false });
+  });
+
+  it('mails a new password to a known address only', async () => {
+    const e = env();
+    expect(await call('SendForgetPassword', { email_id: 'nobody@x.test' }, e)).toMatchObject({ SendForgetPasswordResult: { is_sent: false } });
+    expect(await call('SendForgetPassword', { email_id: 'Newbie@palvex.test' }, e)).toMatchObject({ SendForgetPasswordResult: { is_sent: true } });
+    const mail = (e.state.peek('mails') as { to: string; text: string }[])[0];
+    const login = (await call('getLoginUserDtl', { userid: 'newbie@palvex.test', pwd: mail.text }, e)) as { getLoginUserDtlResult: { LoginDtlList: Record<string, unknown>[] } };
+    expect(login.getLoginUserDtlResult.LoginDtlList[0]).toMatchObject({ responce: 'success', is_pwd_reset: true });
+  });
+});

@@ -1,7 +1,17 @@
 import type { OpEnv, Ops } from '../types.ts';
-import { findUser } from '../fixtures/accounts.ts';
+import { findUser, users } from '../fixtures/accounts.ts';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Mails the stand-in "sent": new passwords, newest last (read through /__standin/state/mails). */
+function mails(env: OpEnv): { to: string; subject: string; text: string }[] {
+  return env.state.of('mails', () => [] as { to: string; subject: string; text: string }[]);
+}
+
+function nextUid(env: OpEnv): string {
+  const max = users(env).reduce((m, u) => Math.max(m, Number(u.uid.replace(/\D/g, '')) || 0), 1000);
+  return 'U' + (max + 1);
+}
 
 /** Device registrations for push: the last token and platform per device and user. */
 function devices(env: OpEnv): Map<string, Record<string, unknown>> {
@@ -49,6 +59,37 @@ const ops: Ops = {
       platform_version: body.platform_version ?? null,
     });
     return { saveDeviceIDResult: 'success' };
+  },
+
+  'LoginService.svc/UserRegistration': (body, env) => {
+    const email = text(body.emailid).trim().toLowerCase();
+    const pwd = text(body.pwd);
+    if (!/^[^\s@]+@[^\s@]+$/.test(email) || pwd === '') {
+      return { responce: '0/failure', UserRegistrationResult: 'Please give an e-mail address and a password' };
+    }
+    if (findUser(env, { email })) return { responce: '0/failure', UserRegistrationResult: 'This email id is already registered' };
+    const uid = nextUid(env);
+    users(env).push({ uid, email, pwd, username: email.split('@')[0], linked: false, custIds: [], pendingReset: false });
+    return { responce: uid + '/success', UserRegistrationResult: 'Registered successfully' };
+  },
+
+  'LoginService.svc/changePassword': (body, env) => {
+    const user = findUser(env, { uid: text(body.userid) });
+    if (!user) return { changePasswordResult: 'User not found' };
+    if (user.pwd !== text(body.oldpwd)) return { changePasswordResult: 'Old password is incorrect' };
+    if (text(body.newpwd) === '') return { changePasswordResult: 'New password cannot be blank' };
+    user.pwd = text(body.newpwd);
+    user.pendingReset = false;
+    return { changePasswordResult: 'success' };
+  },
+
+  'LoginService.svc/SendForgetPassword': (body, env) => {
+    const user = findUser(env, { email: text(body.email_id) });
+    if (!user) return { SendForgetPasswordResult: { is_sent: false, responce: 'This email id is not registered with us' } };
+    user.pwd = 'Tmp' + Math.floor(10000 + Math.random() * 89999);
+    user.pendingReset = true;
+    mails(env).push({ to: user.email, subject: 'Your new password', text: user.pwd });
+    return { SendForgetPasswordResult: { is_sent: true, responce: 'A new password has been sent to ' + user.email } };
   },
 };
 
