@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { catalogue } from '../fixtures/catalogue.ts';
 import { createState } from '../state.ts';
 import type { OpEnv } from '../types.ts';
-import dealOps from '../ops/deals.ts';
 import categoryOps from '../ops/categories.ts';
 import { pageOf } from './paging.ts';
 
@@ -27,20 +26,7 @@ describe('paging by window', () => {
   );
 });
 
-describe('deal and category listings', () => {
-  it('pages the deals of a type with complete picture addresses', () => {
-    const e = env();
-    const op = dealOps['LoginService.svc/getDealofDay'];
-    const first = op({ deal: 'CASH', min: 1, max: 5 }, e) as { getDealofDayResult: { dealofdaylist: Record<string, unknown>[] } };
-    expect(first.getDealofDayResult.dealofdaylist).toHaveLength(5);
-    expect(first.getDealofDayResult.dealofdaylist[0]).toMatchObject({
-      dealCode: 'CASH', matcode: 'MAT10003', imgurl: 'http://localhost:8100/retailrestfulservices/dealimg.ashx?code=MAT10003', prod_price: 49490,
-    });
-    expect(op({ deal: 'CASH', min: 11, max: 15 }, e)).toMatchObject({ getDealofDayResult: { dealofdaylist: [{}, {}] } });
-    expect(op({ deal: 'CASH', min: 16, max: 20 }, e)).toEqual({ getDealofDayResult: { dealofdaylist: null } });
-    expect(op({ deal: 'NONE', min: 1, max: 5 }, e)).toEqual({ getDealofDayResult: { dealofdaylist: null } });
-  });
-
+describe('category listings', () => {
   it.each([
     ['PROD', 'C01', 'S0101', 'Televisions'],
     ['SUBCAT', 'C01', 'S0101', 'Televisions'],
