@@ -57,6 +57,11 @@ describe('change password', () => {
     expect(nav.lastCall()).toEqual({ name: 'app.home', params: {}, options: NEXT_CHANGE });
   });
 
+  it('sets the next change, however it comes, to no animation and no step back', () => {
+    const { nav } = setup();
+    expect(nav.nextOptions).toEqual(NEXT_CHANGE);
+  });
+
   it.each([
     [{ changePasswordResult: 'Success' }, 'Success'],
     [{ changePasswordResult: 'Old password is wrong' }, 'Old password is wrong'],
@@ -151,5 +156,6 @@ describe('forgot password', () => {
     expect([ctrl.sent, ctx.toast.items.length]).toEqual([false, 0]);
     ctrl.back();
     expect(nav.backs).toBe(1);
+    expect(nav.backOptions).toEqual(NEXT_CHANGE);
   });
 });

@@ -16,6 +16,11 @@ export class ChangePasswordController extends ScreenController {
   newPassword = '';
   confirmPassword = '';
 
+  constructor(...args: ConstructorParameters<typeof ScreenController>) {
+    super(...args);
+    this.ctx.nav.nextViewOptions(NEXT_CHANGE);
+  }
+
   set(field: Field, value: string): void {
     this[field] = value;
   }
@@ -53,13 +58,13 @@ export class ChangePasswordController extends ScreenController {
     const result = pick(reply, 'changePasswordResult');
     if (result === 'success') {
       if (!this.ctx.toast.isShowing()) this.ctx.toast.success('', 'Changing Password Success');
-      void this.ctx.nav.go('app.home', {}, NEXT_CHANGE);
+      void this.ctx.nav.go('app.home');
       return;
     }
     if (!this.ctx.toast.isShowing()) this.ctx.toast.error(result === null || result === undefined ? '' : String(result), 'Error');
   }
 
   cancel(): void {
-    void this.ctx.nav.go('app.userprofile', {}, NEXT_CHANGE);
+    void this.ctx.nav.go('app.userprofile');
   }
 }

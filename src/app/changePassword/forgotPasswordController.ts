@@ -1,6 +1,7 @@
 import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
 import { ForgotPassworkdService } from './forgotPassworkdService';
+import { NEXT_CHANGE } from './changePasswordController';
 
 /** One "@", no blanks, something before it, and after it a name, a dot and at least two more characters. */
 const MAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -17,6 +18,11 @@ export class ForgotPasswordController extends ScreenController {
   /** The mail went out: the field gives way to the server's text and "Back". */
   sent = false;
   message = '';
+
+  constructor(...args: ConstructorParameters<typeof ScreenController>) {
+    super(...args);
+    this.ctx.nav.nextViewOptions(NEXT_CHANGE);
+  }
 
   setEmail(value: string): void {
     this.email = value;
