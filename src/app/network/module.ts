@@ -1,9 +1,15 @@
 import { defineModule } from '../../framework/states';
 import { installNavigationGuard } from './navigationGuard';
 
+const loadNetworkScreen = () => import('./networkScreen');
+
 export default defineModule({
   name: 'network',
-  states: [{ name: 'app.network', url: '/network', cache: true, authenticate: false, load: () => import('./networkScreen') }],
-  // In place before the first screen change.
-  install: (ctx) => void installNavigationGuard(ctx),
+  states: [{ name: 'app.network', url: '/network', cache: true, authenticate: false, load: loadNetworkScreen }],
+  install: (ctx) => {
+    // In place before the first screen change.
+    installNavigationGuard(ctx);
+    // The offline screen must open without a connection: fetch its chunk while there is one.
+    loadNetworkScreen().catch((e: unknown) => ctx.log.error('offline screen failed to load', String(e)));
+  },
 });
