@@ -51,3 +51,11 @@ test('a guest wish list belongs to the device and lists its products', async ({ 
   await screen.getByRole('button', { name: 'Clear List' }).click();
   await expect(screen.getByText('You have no wishes.')).toBeVisible();
 });
+
+test('the cart Buy of a guest goes to login', async ({ page }) => {
+  const imei = await deviceImei(page);
+  await add(page, 'SaveCartlist', imei, ['MAT10003']);
+  await page.goto('/#/app/cartlist');
+  await page.locator('[data-state="app.cartlist"]').getByRole('button', { name: 'Buy' }).click();
+  await expect(page).toHaveURL(/#\/app\/login$/);
+});
