@@ -1,0 +1,105 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+async function logInLinked(page: Page) {
+  await page.goto('/#/app/login');
+  const screen = page.locator('[data-state="app.login"]');
+  await screen.getByPlaceholder('Email ID').fill('linked@palvex.test');
+  await screen.getByPlaceholder('Password').fill('Passw0rd!');
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/#\/app\/home$/);
+}
+
+/** Scrolls the paged list until the card shows (newer orders may stand before it). */
+async function cardOf(page: Page, screen: Locator, text: string): Promise<Locator> {
+  const card = screen.locator('article').filter({ hasText: text }).first();
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+  await expect(card).toBeVisible();
+  return card;
+}
+
+test('a linked user opens My Orders, an order\'s detail, and writes a review', async ({ page }) => {
+  await logInLinked(page);
+  await page.goto('/#/app/orderlist');
+  const list = page.locator('[data-state="app.orderlist"]');
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText(/^My Orders \(\d+\)$/);
+  await expect(list.locator('article').first()).toBeVisible();
+
+  // A seeded order of three lines: the card, then its detail.
+  const card = await cardOf(page, list, 'Lumivox Buds Air');
+  await expect(card).toContainText('Price VRD 29,980.00');
+  await expect(card).toContainText('Quantity 2');
+  await expect(card).toContainText('Delivery status : Dispatched');
+  await expect(card.locator('img')).toHaveAttribute('src', /myorders\.ashx\?matcode=MAT10006&wid=400&hei=300$/);
+  await card.getByRole('button', { name: 'View order details' }).click();
+
+  await expect(page).toHaveURL(/#\/app\/orderDetail\/PV240517$/);
+  const detail = page.locator('[data-state="app.orderDetail"]');
+  await expect(detail.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+  await expect(detail.getByText('Order no')).toBeVisible();
+  await expect(detail.locator('.od-row').filter({ hasText: 'Order no' })).toContainText('PV240517');
+  await expect(detail.locator('.od-row').filter({ hasText: 'Payment method' })).toContainText('Card payment');
+  await expect(detail.getByRole('region', { name: 'Shipment Address' })).toContainText('12 Palm Grove');
+  await expect(detail.locator('article')).toHaveCount(3);
+  const invoice = detail.getByRole('region', { name: 'Invoice' });
+  await expect(invoice.locator('.od-row').filter({ hasText: 'Delivery charges' })).toContainText('VRD 350.00');
+  await expect(invoice.locator('.od-row').filter({ hasText: 'Items' })).toContainText('8');
+
+  // Back to the list and into the review of the single-line seeded order.
+  await page.goBack();
+  const storeCard = await cardOf(page, list, 'Lumivox 43" Full HD LED TV');
+  const storedReply = page.waitForResponse((r) => r.url().endsWith('/GetFeedBackReview'));
+  await storeCard.getByRole('button', { name: 'Write a product review' }).click();
+  await storedReply;
+  await expect(page).toHaveURL(/#\/app\/inputfeedback\/PV240301\/MAT10002\/Lumivox%2043%22%20Full%20HD%20LED%20TV\/79990$/);
+  const review = page.locator('[data-state="app.inputfeedback"]');
+  await expect(review.getByRole('heading', { name: 'Lumivox 43" Full HD LED TV' })).toBeVisible();
+  await expect(review.getByText('Price VRD 79,990.00')).toBeVisible();
+
+  // An earlier run may have left a review: choose a rating other than the stored one.
+  const stars = review.getByRole('radio');
+  await expect(stars).toHaveCount(5);
+  const checked = review.getByRole('radio', { checked: true });
+  const stored = (await checked.count()) ? await checked.inputValue() : '0';
+  const target = stored === '4' ? '3' : '4';
+  const headline = 'Sharp picture ' + Date.now().toString(36);
+  await review.getByPlaceholder('Write your review here').fill('Bright and clear, easy to set up.');
+  await review.getByPlaceholder('Headline of your review').fill(headline);
+  const starName = target === '4' ? '4 stars' : '3 stars';
+  await review.locator('label.star').filter({ has: page.getByRole('radio', { name: starName }) }).click();
+  await expect(review.getByRole('radio', { name: starName })).toBeChecked();
+  await review.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Feedback updated successfully')).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/orderlist$/);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  // The review comes back from the server.
+  const again = await cardOf(page, list, 'Lumivox 43" Full HD LED TV');
+  await again.getByRole('button', { name: 'Write a product review' }).click();
+  await expect(review.getByPlaceholder('Headline of your review')).toHaveValue(headline);
+  await expect(review.getByRole('radio', { name: starName })).toBeChecked();
+  await expect(review.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+});
+
+test('the headline refuses typing beyond 30 characters; the stars work from the keyboard', async ({ page }) => {
+  await logInLinked(page);
+  await page.goto('/#/app/inputfeedback/PV240702/MAT10005/SoundBar/39990');
+  const review = page.locator('[data-state="app.inputfeedback"]');
+  const field = review.getByPlaceholder('Headline of your review');
+  await field.fill('x'.repeat(30));
+  await field.press('End');
+  await field.pressSequentially('yz');
+  await expect(field).toHaveValue('x'.repeat(30));
+
+  const submit = review.getByRole('button', { name: 'Submit' });
+  await expect(submit).toHaveCount(0);
+  await field.press('Tab');
+  await page.keyboard.press('ArrowRight');
+  await expect(review.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(submit).toBeVisible();
+  await page.keyboard.press('Delete');
+  await expect(review.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(submit).toHaveCount(0);
+});
