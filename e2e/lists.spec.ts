@@ -23,13 +23,17 @@ test('a guest removes one cart line and clears the rest', async ({ page }) => {
   const screen = page.locator('[data-state="app.cartlist"]');
   await expect(screen.getByRole('heading', { name: 'Cart (3)' })).toBeVisible();
   await expect(screen.locator('.list-card')).toHaveCount(3);
+  const cartBadge = page.locator('[data-badge="cart"]');
+  await expect(cartBadge).toHaveText('3');
 
   await screen.locator('.list-card').nth(1).getByRole('button', { name: /^Remove / }).click();
   await expect(screen.getByRole('heading', { name: 'Cart (2)' })).toBeVisible();
   await expect(screen.locator('.list-card')).toHaveCount(2);
+  await expect(cartBadge).toHaveText('2');
 
   await screen.getByRole('button', { name: 'Clear List' }).click();
   await expect(screen.getByText('Your cart is empty!')).toBeVisible();
+  await expect(cartBadge).toHaveCount(0);
   await expect(screen.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Buy' })).toHaveCount(0);
   await screen.getByRole('button', { name: 'Home' }).click();
@@ -48,6 +52,7 @@ test('a guest wish list belongs to the device and lists its products', async ({ 
   await expect(screen.locator('.list-card')).toHaveCount(2);
   await screen.locator('.list-card').first().getByRole('button', { name: /^Remove / }).click();
   await expect(screen.getByRole('heading', { name: 'Wish (1)' })).toBeVisible();
+  await expect(page.locator('[data-badge="wish"]')).toHaveText('1');
   await screen.getByRole('button', { name: 'Clear List' }).click();
   await expect(screen.getByText('You have no wishes.')).toBeVisible();
 });
