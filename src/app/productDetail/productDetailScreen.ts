@@ -1,0 +1,300 @@
+import { defineScreen } from '../../framework/states';
+import { ScreenController } from '../../framework/controller';
+import { pick, pickList } from '../module/backend';
+import { DeviceInfoService } from '../module/deviceInfoService';
+import { decimalText, formatMoney } from '../module/money';
+import { AuthService } from '../auth/authService';
+import { paymentService } from '../paymentMethods/paymentService';
+import { wishService } from '../wish/wishService';
+import { cartService } from '../cart/cartService';
+import { favoritesService } from '../favorites/favoritesService';
+import { logInService, type LinkStatus } from '../login/logInService';
+import { ExistingCustomerPrompt } from '../login/existingCustomerPrompt';
+import { recentViewService } from '../storefront/recentViewService';
+import { productDetailData, type ProductDetail } from './productDetailData';
+import { isProductExistsService } from './isProductExistsService';
+import ProductDetailPage from './ProductDetailPage.vue';
+
+export const PRODUCT_FALLBACK_PICTURE = 'img/unavailable.jpg';
+export const FAVOURITE_QUESTION = 'Do you want to add  this brand  to your favorite list';
+export const NO_LINK_DATA = 'Unable To Get Data';
+const NBSP = '\u00a0';
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** Zero by numeric value, numeric text included. */
+const isNumericZero = (v: unknown): boolean => {
+  const d = decimalText(v);
+  return d !== null && Number(d) === 0;
+};
+const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+
+/**
+ * The product page: the product's card, and the heart (wish list), cart, star
+ * (favourite brand) and Buy actions. The heart and the cart button wait for
+ * this page's own presence answers, so a tap never acts on what an earlier
+ * product page left in the shared flags.
+ */
+export class ProductDetailController extends ScreenController {
+  readonly matCode: string;
+  detailList: ProductDetail[] | null = null;
+  picture = '';
+  showbtn = false;
+  stockout = false;
+  features: string[] = [];
+  /** The heart is orange while the product is wished. */
+  heartOrange = false;
+  cartLabel = '';
+  /** This page's own presence answers have arrived. */
+  wishKnown = false;
+  cartKnown = false;
+  /** A change of the list is under way (until its presence answer). */
+  wishBusy = false;
+  cartBusy = false;
+  linkTesting = false;
+
+  constructor(...args: ConstructorParameters<typeof ScreenController>) {
+    super(...args);
+    this.matCode = text(this.params.matCode);
+  }
+
+  override init(): void {
+    this.ctx.get(paymentService).setMatCode(this.matCode);
+    this.showbtn = false;
+    this.stockout = false;
+    const code = this.matCode;
+    this.ctx.get(productDetailData)
+      .getProductDetail(code)
+      .then(
+        (r) => this.onProductDetail(r),
+        (e: unknown) => this.ctx.log.error('getProductDetail failed', String(e)),
+      );
+    this.ctx.get(recentViewService)
+      .setRecentlyViewedItem(code)
+      .then(
+        (r) => this.ctx.log.debug('setRecentlyViewedItem :', r),
+        (e: unknown) => this.ctx.log.error('setRecentlyViewedItem failed', String(e)),
+      );
+    this.checkWish();
+    this.checkCart();
+  }
+
+  get detail(): ProductDetail | null {
+    const first = this.detailList?.[0];
+    return first && typeof first === 'object' ? first : null;
+  }
+
+  onProductDetail(reply: unknown): void {
+    if (!this.isAlive) return;
+    this.detailList = pickList<ProductDetail>(reply, 'getProductDtlResult', 'ProdDetaillist');
+    const dev = this.ctx.get(DeviceInfoService);
+    this.picture = dev.SERVER_ADDRESS + '/RetailRestfulServices/ImageView.ashx?matcode=' + encodeURIComponent(this.matCode) + '&wid=180&hei=200';
+    const d = this.detail;
+    if (!d) {
+      this.showbtn = false;
+      return;
+    }
+    this.showbtn = true;
+    this.stockout = d.stock === 'Stock Out';
+    const feature = text(d.prod_feature);
+    this.features = feature !== '' ? feature.split('@#') : [];
+  }
+
+  // --- what the card shows -------------------------------------------------
+
+  private money(v: unknown): string {
+    return text(this.detail?.Currency) + '.' + NBSP + formatMoney(v);
+  }
+  get priceLine(): string {
+    return this.money(this.detail?.Discounted_Price);
+  }
+  get showOldPrice(): boolean {
+    const d = this.detail;
+    return !!d && present(d.MRP) && !isNumericZero(d.MRP) && d.MRP !== d.Discounted_Price;
+  }
+  get oldPriceLine(): string {
+    return this.money(this.detail?.MRP);
+  }
+  get showDiscount(): boolean {
+    const v = this.detail?.Discount_perc;
+    return present(v) && !isNumericZero(v);
+  }
+  get buyLabel(): string {
+    return isNumericZero(this.detail?.Discounted_Price) ? 'BUY' : 'Buy';
+  }
+
+  // --- presence --------------------------------------------------------------
+
+  checkWish(): void {
+    this.ctx.get(isProductExistsService)
+      .isWishedItemAdded(this.matCode)
+      .then(
+        (r) => this.onWishPresence(r),
+        (e: unknown) => this.onPresenceError('isWishedItemAdded', e),
+      );
+  }
+
+  checkCart(): void {
+    this.ctx.get(isProductExistsService)
+      .isCartItemAdded(this.matCode)
+      .then(
+        (r) => this.onCartPresence(r),
+        (e: unknown) => this.onPresenceError('isCartItemAdded', e),
+      );
+  }
+
+  onWishPresence(reply: unknown): void {
+    this.ctx.bus.emit('updateWishBadge', {});
+    // The shared flags belong to the product page on show: a late answer for one already left changes nothing.
+    if (!this.isAlive) return;
+    this.wishBusy = false;
+    const r = pick(reply, 'GETWISHCARTYESNOResult');
+    if (r !== 'true' && r !== 'false') return;
+    this.ctx.get(wishService).cuttentWishedItemStatus = r === 'true';
+    this.heartOrange = r === 'true';
+    this.wishKnown = true;
+  }
+
+  onCartPresence(reply: unknown): void {
+    this.ctx.bus.emit('updateCartBadge', {});
+    if (!this.isAlive) return;
+    this.cartBusy = false;
+    const r = pick(reply, 'GETWISHCARTYESNOResult');
+    if (r !== 'true' && r !== 'false') return;
+    this.ctx.get(wishService).cuttentCartItemStatus = r === 'true';
+    this.cartLabel = r === 'true' ? 'GoTo Cart' : 'Cart';
+    this.cartKnown = true;
+  }
+
+  onPresenceError(tag: string, e: unknown): void {
+    this.ctx.log.error(tag + ' failed', String(e));
+    if (!this.isAlive) return;
+    if (tag === 'isWishedItemAdded') this.wishBusy = false;
+    else this.cartBusy = false;
+  }
+
+  // --- actions ---------------------------------------------------------------
+
+  get heartDisabled(): boolean {
+    return !this.wishKnown || this.wishBusy;
+  }
+  get cartDisabled(): boolean {
+    return this.stockout || !this.cartKnown || this.cartBusy;
+  }
+
+  heart(): void {
+    if (this.heartDisabled) return;
+    const wish = this.ctx.get(wishService);
+    this.wishBusy = true;
+    const change = wish.cuttentWishedItemStatus ? wish.deleteWishedItem(this.matCode) : wish.setWishedItem(this.matCode);
+    change.then(
+      () => {
+        if (this.isAlive) this.checkWish();
+      },
+      (e: unknown) => {
+        this.ctx.log.error('wish change failed', String(e));
+        if (this.isAlive) this.wishBusy = false;
+      },
+    );
+  }
+
+  cart(): void {
+    if (this.cartDisabled) return;
+    if (this.ctx.get(wishService).cuttentCartItemStatus) {
+      void this.ctx.nav.go('app.cartlist');
+      return;
+    }
+    this.cartBusy = true;
+    this.cartLabel = 'Adding...';
+    this.ctx.get(cartService)
+      .setCartItem(this.matCode)
+      .then(
+        () => {
+          if (this.isAlive) this.checkCart();
+        },
+        (e: unknown) => {
+          // The label stays "Adding..." and the flag false: a further tap tries again.
+          this.ctx.log.error('setCartItem failed', String(e));
+          if (this.isAlive) this.cartBusy = false;
+        },
+      );
+  }
+
+  star(): void {
+    const brand = text(this.detail?.brand_Code);
+    this.ctx.popup.show({
+      subTitle: FAVOURITE_QUESTION,
+      buttons: [
+        { text: 'Ok', type: 'positive', onTap: () => this.addBrand(brand) },
+        { text: 'Cancel', type: 'positive' },
+      ],
+    });
+  }
+
+  addBrand(brand: string): void {
+    this.ctx.get(favoritesService)
+      .addToFav(this.matCode, brand, 'INSERT')
+      .then(
+        (reply) => this.onFavourite(reply),
+        (e: unknown) => this.ctx.log.error('addToFav failed', String(e)),
+      );
+  }
+
+  onFavourite(reply: unknown): void {
+    if (reply === null || reply === undefined) return;
+    const result = pick<{ status?: unknown; message?: unknown }>(reply, 'SaveFavouriteItemResult');
+    const message = text(pick(result, 'message'));
+    if (message === '') {
+      this.ctx.log.debug('addToFav reply without message :', reply);
+      return;
+    }
+    if (pick(result, 'status') === true) this.ctx.toast.success(message);
+    else this.ctx.toast.error(message);
+  }
+
+  buy(): void {
+    this.ctx.get(DeviceInfoService).setSingleCheckoutStatus(true);
+    const userId = this.ctx.get(AuthService).getUserId();
+    if (userId === null || userId === undefined || userId === '') {
+      void this.ctx.nav.go('app.login');
+      return;
+    }
+    if (this.linkTesting) return;
+    this.linkTesting = true;
+    this.ctx.get(logInService)
+      .checkLinkCustomer()
+      .then(
+        (r) => this.onLinkChecked(r),
+        (e: unknown) => this.onLinkError(e),
+      );
+  }
+
+  onLinkChecked(reply: unknown): void {
+    this.linkTesting = false;
+    if (!this.isAlive) return;
+    const first = pickList<LinkStatus>(reply, 'checkLinkCustomerResult', 'chklnkcustlist')?.[0];
+    if (!first || typeof first !== 'object') {
+      if (!this.ctx.toast.isShowing()) this.ctx.toast.error(NO_LINK_DATA);
+      return;
+    }
+    const auth = this.ctx.get(AuthService);
+    if (first.status === 'success' || first.status === null || first.status === undefined) {
+      auth.setAuthentication(true);
+      void this.ctx.nav.go('app.shipment');
+    } else {
+      auth.setAuthentication(false);
+      ExistingCustomerPrompt(this.ctx);
+    }
+  }
+
+  onLinkError(e: unknown): void {
+    this.linkTesting = false;
+    this.ctx.log.error('checkLinkCustomer failed', String(e));
+    if (!this.isAlive) return;
+    void this.ctx.nav.go('app.home');
+  }
+}
+
+export default defineScreen({
+  controller: (ctx, params) => new ProductDetailController(ctx, params),
+  page: ProductDetailPage,
+});
