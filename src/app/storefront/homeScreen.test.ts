@@ -132,6 +132,9 @@ describe('deal sections', () => {
     expect([c.showsHeader(best), c.dealsOf(best)]).toEqual([false, null]);
     // The header follows the description, the carousel the code.
     expect([c.showsHeader(stray), c.dealsOf(stray)]).toEqual([true, null]);
+    // Entries that are not records are left out of the cards.
+    c.onDealsData({ getDealofDayResult: { dealofdaylist: [{ dealCode: 'CASH', mat_name: 'fan' }, null, 'x'] } });
+    expect(c.dealsOf({ deal: 'CASH' })!.map((d) => d.mat_name)).toEqual(['fan']);
   });
 
   it('writes pictures and prices as the page shows them, query values encoded', () => {

@@ -150,7 +150,8 @@ export class StoreFrontDealsController extends ScreenController {
   /** The deals shown under a type: the slot its code names, or null when none. */
   dealsOf(type: DealType): DealItem[] | null {
     const slot = SLOT_BY_CODE.get(type.deal);
-    return slot ? this[slot] : null;
+    const list = slot ? this[slot] : null;
+    return list ? list.filter((d): d is DealItem => !!d && typeof d === 'object') : null;
   }
 
   bannerPicture(b: Banner): string {
