@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogue } from './fixtures/catalogue.ts';
 import { loadOps } from './ops-loader.ts';
+import { serveMaps } from './lib/maps.ts';
 import { renderPicture } from './pictures.ts';
 import { createPushHub } from './push.ts';
 import { createState, slotJson } from './state.ts';
@@ -227,6 +228,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
 
     if (!isGet) return notAllowed('GET, OPTIONS');
+    if (serveMaps(req, res, rawPath, CORS)) return;
     return serveStatic(req, res, rawPath, CORS);
   }
 

@@ -236,7 +236,7 @@ export function browserInAppBrowser(): InAppBrowser {
 
 export function browserGeolocation(): Geolocation {
   return {
-    getCurrentPosition: () =>
+    getCurrentPosition: (options = {}) =>
       new Promise<Position>((resolve, reject) => {
         if (!navigator.geolocation) {
           reject(new Error('geolocation unavailable'));
@@ -245,7 +245,7 @@ export function browserGeolocation(): Geolocation {
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
           (err) => reject(err),
-          { timeout: 15000, maximumAge: 60000, enableHighAccuracy: true },
+          { timeout: options.timeout ?? 15000, maximumAge: 60000, enableHighAccuracy: options.enableHighAccuracy ?? true },
         );
       }),
   };

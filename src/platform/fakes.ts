@@ -1,6 +1,7 @@
 import type {
   ConnectionType, DeviceLayer, Geolocation, HttpTransport, InAppBrowser, InAppBrowserEvent, InAppBrowserOptions,
   InAppBrowserWindow, KeyValueStore, NetworkStatus, PlatformInfo, Position, PushClient, PushPayload,
+  DirectionsResult, GeolocationOptions, WebMap, WebMapModule, WebMapOptions,
 } from './types';
 
 /** In-memory key-value store. */
@@ -243,11 +244,61 @@ export class FakeInAppBrowser implements InAppBrowser {
 }
 
 export class FakeGeolocation implements Geolocation {
-  position: Position | Error = { latitude: 6.9271, longitude: 79.8612 };
-  async getCurrentPosition() {
-    if (this.position instanceof Error) throw this.position;
-    return this.position;
+  /** The answer: a position, an error, or 'pending' to answer later with `answer`. */
+  position: Position | Error | 'pending' = { latitude: 6.9271, longitude: 79.8612 };
+  readonly asked: (GeolocationOptions | undefined)[] = [];
+  private waiting: { resolve: (p: Position) => void; reject: (e: Error) => void }[] = [];
+  async getCurrentPosition(options?: GeolocationOptions) {
+    this.asked.push(options);
+    const answer = this.position;
+    if (answer === 'pending') return new Promise<Position>((resolve, reject) => void this.waiting.push({ resolve, reject }));
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
+  /** Answers the requests that wait. */
+  answer(result: Position | Error): void {
+    for (const w of this.waiting.splice(0)) {
+      if (result instanceof Error) w.reject(result);
+      else w.resolve(result);
+    }
+  }
+}
+
+/** A web map that records what it was asked; its route answer is set by the test. */
+export class FakeWebMap implements WebMap {
+  readonly calls: string[] = [];
+  routeAnswer: DirectionsResult | Error = { status: 'Ok', route: [] };
+  shown: DirectionsResult | null = null;
+  removed = false;
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: WebMapOptions,
+  ) {}
+  async requestRoute(origin: Position, destination: Position) {
+    this.calls.push(`route ${origin.latitude},${origin.longitude} -> ${destination.latitude},${destination.longitude}`);
+    if (this.routeAnswer instanceof Error) throw this.routeAnswer;
+    return this.routeAnswer;
+  }
+  showRoute(result: DirectionsResult) {
+    this.shown = result;
+  }
+  remove() {
+    this.removed = true;
+  }
+}
+
+/** The web map facility for tests: every map made is kept in `maps`. */
+export function fakeWebMapModule(setup?: (map: FakeWebMap) => void): WebMapModule & { maps: FakeWebMap[] } {
+  const maps: FakeWebMap[] = [];
+  return {
+    maps,
+    createWebMap(element, options) {
+      const m = new FakeWebMap(element, options);
+      setup?.(m);
+      maps.push(m);
+      return m;
+    },
+  };
 }
 
 export interface FakeDevice extends DeviceLayer {

@@ -116,8 +116,48 @@ export interface Position {
   longitude: number;
 }
 
+export interface GeolocationOptions {
+  /** Give up after this many milliseconds. */
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+}
+
 export interface Geolocation {
-  getCurrentPosition(): Promise<Position>;
+  /** The phone's current position; rejects when it is refused, not found or too late. */
+  getCurrentPosition(options?: GeolocationOptions): Promise<Position>;
+}
+
+/** What a web map is made with. */
+export interface WebMapOptions {
+  center: Position;
+  zoom: number;
+  scrollWheelZoom: boolean;
+  /** Tile address template with {z}, {x}, {y} (and {key} where the provider wants the key). */
+  tileUrl: string;
+  /** Driving-route service answering in the OSRM route format; "{key}" in it takes the key. */
+  routingUrl: string;
+  /** The map provider's key; never written to a log. */
+  key: string;
+}
+
+/** What the directions service answered: its status ("Ok" on success) and, on success, the route. */
+export interface DirectionsResult {
+  status: string;
+  route?: Position[];
+}
+
+/** A web map on one element of the page, with a route display attached. */
+export interface WebMap {
+  /** Asks the directions service for the driving route between two positions. */
+  requestRoute(origin: Position, destination: Position): Promise<DirectionsResult>;
+  /** Draws a successful route on the map. */
+  showRoute(result: DirectionsResult): void;
+  remove(): void;
+}
+
+/** The web map facility, loaded on demand (it carries the map library). */
+export interface WebMapModule {
+  createWebMap(element: HTMLElement, options: WebMapOptions): WebMap;
 }
 
 /** Everything above, as one record handed to the app context. */
