@@ -40,3 +40,21 @@ test('the banners advance by themselves and wrap', async ({ page }) => {
   await expect(dots.nth(4)).toHaveAttribute('aria-current', 'true');
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true', { timeout: 5000 });
 });
+
+test('the push token of a start is answered with one install registration of this device', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+  const imei = JSON.parse((await page.evaluate(() => localStorage.getItem('IMEI')))!).IMEI as string;
+  await expect
+    .poll(async () => {
+      const res = await request.get('/__standin/state/installs');
+      if (!res.ok()) return 0;
+      return ((await res.json()) as { imei_no: string }[]).filter((r) => r.imei_no === imei).length;
+    })
+    .toBe(1);
+  await page.waitForLoadState('networkidle');
+  const installs = (await (await request.get('/__standin/state/installs')).json()) as { imei_no: string; device_id: unknown }[];
+  const mine = installs.filter((r) => r.imei_no === imei);
+  expect(mine).toHaveLength(1);
+  expect(typeof mine[0].device_id).toBe('string');
+});
