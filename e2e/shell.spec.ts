@@ -7,6 +7,24 @@ async function start(page: Page) {
   await expect(page.locator('[data-state="app.home"]')).toBeVisible();
 }
 
+test('left menu to a sub-category, then offline and back to it', async ({ page, context }) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Categories' }).click();
+  const menu = page.getByRole('dialog', { name: 'Categories' });
+  await menu.getByRole('button', { name: 'Home Appliances' }).click();
+  await menu.getByRole('button', { name: 'Refrigerators' }).click();
+  await expect(menu).toBeHidden();
+  await expect(page).toHaveURL(/#\/app\/productgallery\/C02\/S0201\/Refrigerators$/);
+  await expect(page.locator('[data-state="app.productgallery"]')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page).toHaveURL(/#\/app\/network$/);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveURL(/#\/app\/productgallery\/C02\/S0201\/Refrigerators$/);
+  await expect(page.locator('[data-state="app.productgallery"]')).toBeVisible();
+});
+
 test('left menu groups open one at a time; offline on a screen and Try again back to it', async ({ page, context }) => {
   await start(page);
   await page.getByRole('button', { name: 'Categories' }).click();

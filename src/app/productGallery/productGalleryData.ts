@@ -38,6 +38,14 @@ export const productGalleryData = defineService('productGalleryData', (ctx: AppC
       return send<T>(ctx, svc.getMainCategoryUrl(), '30s', 'getMainCategory');
     },
 
+    callGetNotoficationMsgByDocno(docno: unknown) {
+      return buildRequest(ctx, 'LoginService.svc/getNotifiMsgByDocno', { comp_code: dev().COMP_CODE, main_code: dev().MAIN_CODE, docno }, 'callGetNotoficationMsgByDocno');
+    },
+    /** A pushed message in full: "getNotifiMsgByDocnoResult" {msg, Isimage}. No overlay. */
+    getNotoficationMsgByDocno<T = unknown>(docno: unknown) {
+      return send<T>(ctx, svc.callGetNotoficationMsgByDocno(docno), 'none', 'getNotoficationMsgByDocno');
+    },
+
     getSubCategoryUrl(cat: string, subcat: string, win: WindowRange) {
       return buildRequest(ctx, 'LoginService.svc/GetCatDetails', listing('SUBCAT', cat, subcat, win), 'getSubCategoryUrl');
     },

@@ -7,6 +7,7 @@ import { DeviceInfoService } from '../module/deviceInfoService';
 import { pick, pickList } from '../module/backend';
 import { productGalleryData } from '../productGallery/productGalleryData';
 import { BadgeController } from '../badge/badgeController';
+import { listenForPush } from './pushReception';
 import type { ConnectionType } from '../../platform/types';
 
 /** One sub-category of the category tree: B (code), Bd (description). */
@@ -108,6 +109,7 @@ export class MenuController {
   /** Starts the shell. Call once, on the reactive instance. */
   init(): void {
     this.readUser();
+    listenForPush(this.ctx);
     this.badges.init();
     this.ctx.nav.onChangeSuccess(() => this.readUser());
     this.watchConnection();
