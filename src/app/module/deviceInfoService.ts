@@ -77,6 +77,8 @@ export const DeviceInfoService = defineService('DeviceInfoService', (ctx: AppCon
     UNIT_CODE: '091',
     NUMBEROF_ITEMS: 5,
     CURRENCY: 'VRD',
+    /** The country calling code shown before phone fields; never sent. */
+    PHONE_PREFIX: '+94',
     APPNAME: 'Palvex Varo',
     VERSION: '5',
     BUILD: '1.0.5',
