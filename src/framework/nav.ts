@@ -37,6 +37,8 @@ export interface Navigator {
   state(name: string): StateDecl | undefined;
   /** Whether the nav bar's back button has a previous screen to go to. */
   canGoBack(): boolean;
+  /** Whether the history holds an earlier entry of the app to step back to (a root screen included). */
+  hasHistory(): boolean;
   /** Drops every kept screen; the current one is dropped when it is left. */
   clearCache(): Promise<void>;
   /** State names of the view record, one per screen page created, in order. */

@@ -215,6 +215,7 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     },
     state: (name) => registry.get(name),
     canGoBack: () => canBack.value,
+    hasHistory: () => position > 0,
     clearCache: async () => {
       await stackRef?.clear();
     },

@@ -103,6 +103,10 @@ export class FakeNavigator implements Navigator {
     return this.index > 0;
   }
 
+  hasHistory() {
+    return this.index > 0;
+  }
+
   async clearCache() {
     this.cleared++;
   }
