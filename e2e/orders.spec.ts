@@ -9,11 +9,15 @@ async function logInLinked(page: Page) {
   await expect(page).toHaveURL(/#\/app\/home$/);
 }
 
-/** Scrolls the paged list until the card shows (newer orders may stand before it). */
-async function cardOf(page: Page, screen: Locator, text: string): Promise<Locator> {
-  const card = screen.locator('article').filter({ hasText: text }).first();
-  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
-    await page.mouse.wheel(0, 4000);
+/**
+ * Scrolls the paged list until the card of a seeded line shows (orders placed
+ * meanwhile stand before it, and carry another delivery status).
+ */
+async function cardOf(page: Page, screen: Locator, text: string, status: string): Promise<Locator> {
+  const card = screen.locator('article').filter({ hasText: text }).filter({ hasText: `Delivery status : ${status}` }).first();
+  const trigger = screen.locator('.fw-infinite');
+  for (let i = 0; i < 30 && !(await card.isVisible()) && (await trigger.count()) > 0; i++) {
+    await trigger.scrollIntoViewIfNeeded();
     await page.waitForTimeout(150);
   }
   await expect(card).toBeVisible();
@@ -28,7 +32,7 @@ test('a linked user opens My Orders, an order\'s detail, and writes a review', a
   await expect(list.locator('article').first()).toBeVisible();
 
   // A seeded order of three lines: the card, then its detail.
-  const card = await cardOf(page, list, 'Lumivox Buds Air');
+  const card = await cardOf(page, list, 'Lumivox Buds Air', 'Dispatched');
   await expect(card).toContainText('Price VRD 29,980.00');
   await expect(card).toContainText('Quantity 2');
   await expect(card).toContainText('Delivery status : Dispatched');
@@ -49,7 +53,7 @@ test('a linked user opens My Orders, an order\'s detail, and writes a review', a
 
   // Back to the list and into the review of the single-line seeded order.
   await page.goBack();
-  const storeCard = await cardOf(page, list, 'Lumivox 43" Full HD LED TV');
+  const storeCard = await cardOf(page, list, 'Lumivox 43" Full HD LED TV', 'Delivered');
   const storedReply = page.waitForResponse((r) => r.url().endsWith('/GetFeedBackReview'));
   await storeCard.getByRole('button', { name: 'Write a product review' }).click();
   await storedReply;
@@ -76,7 +80,7 @@ test('a linked user opens My Orders, an order\'s detail, and writes a review', a
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
   // The review comes back from the server.
-  const again = await cardOf(page, list, 'Lumivox 43" Full HD LED TV');
+  const again = await cardOf(page, list, 'Lumivox 43" Full HD LED TV', 'Delivered');
   await again.getByRole('button', { name: 'Write a product review' }).click();
   await expect(review.getByPlaceholder('Headline of your review')).toHaveValue(headline);
   await expect(review.getByRole('radio', { name: starName })).toBeChecked();
