@@ -1,12 +1,35 @@
 import { defineService, type AppContext } from '../../framework/context';
-import { USER_CHANGED } from '../auth/authService';
+import { AuthService, USER_CHANGED } from '../auth/authService';
+import { DeviceInfoService } from '../module/deviceInfoService';
+import { buildRequest, send } from '../module/backend';
 
-/** The delivery address chosen on the purchase road (in memory only). */
+/** One saved address of "fetchaddressResult" "AddrList"[0] "Addresses". */
+export interface DeliveryAddress {
+  addr_srlno: string | number | null;
+  addr_type: string | null;
+  add1: string;
+  add2: string;
+  village: string;
+  city: string;
+  country: string;
+}
+
+/** The user's saved addresses, and the delivery address chosen on the purchase road (in memory only). */
 export const AddressDeliveryService = defineService('AddressDeliveryService', (ctx: AppContext) => {
   let serial: unknown;
   let addressType: unknown;
 
+  const dev = () => ctx.get(DeviceInfoService);
   const svc = {
+    getGetAddressListUrlRequest() {
+      const body = { userid: ctx.get(AuthService).getUserId(), comp_code: dev().COMP_CODE, main_code: dev().MAIN_CODE };
+      return buildRequest(ctx, 'Purchase.svc/fetchaddress', body, 'getGetAddressListUrlRequest');
+    },
+    /** The user's saved addresses: "fetchaddressResult" "AddrList"[0] "Addresses". */
+    getGetAddressList<T = unknown>() {
+      return send<T>(ctx, svc.getGetAddressListUrlRequest(), '30s', 'getGetAddressList');
+    },
+
     setAddresSerialNumber(value: unknown): void {
       serial = value;
     },

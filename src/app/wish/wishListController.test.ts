@@ -58,7 +58,7 @@ describe('wish-list screen', () => {
     }
     http.last(afterList ? '/DeleteWishlist' : '/getMyWishList')!.fail(500);
     await flush();
-    expect([c.wishexist, c.wishList?.length ?? null, ctx.toast.items.map((t) => t.message), ctx.overlay.isShown()]).toEqual([true, afterList ? 2 : null, ['Unable To Get Data'], false]);
+    expect([c.wishexist, c.wishList?.length ?? null, ctx.toast.items.map((t) => t.message), ctx.overlay.isShown()]).toEqual([true, afterList ? 2 : null, ['Unable To Get Data'], true]);
   });
 
   it('shows "You have no wishes." for a reply without a list', async () => {

@@ -63,10 +63,12 @@ export class WishListController extends ScreenController {
     this.wishexist = this.wishList !== null;
   }
 
-  /** A failed request keeps the products shown: the list did not change as far as the user knows. */
+  /**
+   * A failed request keeps the products shown: the list did not change as far
+   * as the user knows. The overlay is left to its way out.
+   */
   private onError(what: string, e: unknown): void {
     this.ctx.log.error(what + ' failed', String(e));
-    this.ctx.get(LoadingService).setLoaderClosed(true);
     if (this.isAlive) this.ctx.toast.error(LIST_FAILED);
   }
 

@@ -1,0 +1,54 @@
+import type { OpEnv } from '../types.ts';
+
+// Saved delivery addresses per user, kept until the next reset; the linked
+// fixture user has one from the start.
+
+type Env = Pick<OpEnv, 'state' | 'catalogue'>;
+
+export interface SavedAddress {
+  addr_srlno: number;
+  addr_type: string;
+  add1: string;
+  add2: string;
+  village: string;
+  city: string;
+  country: string;
+  cont_name: string;
+  mobno: string;
+  note: string;
+}
+
+interface Book {
+  next: number;
+  byUser: Map<string, SavedAddress[]>;
+}
+
+function book(env: Env): Book {
+  return env.state.of('addresses', () => ({
+    next: 2,
+    byUser: new Map<string, SavedAddress[]>([
+      [
+        'U1001',
+        [{ addr_srlno: 1, addr_type: 'H', add1: '14 Lotus Lane', add2: 'Palm Grove', village: 'Kelwatte', city: 'Marevale', country: 'Varonia', cont_name: '', mobno: '0', note: '' }],
+      ],
+    ]),
+  }));
+}
+
+export function addressesOf(env: Env, userId: string): SavedAddress[] {
+  return [...(book(env).byUser.get(userId) ?? [])];
+}
+
+export function addAddress(env: Env, userId: string, address: Omit<SavedAddress, 'addr_srlno'>): SavedAddress {
+  const b = book(env);
+  const saved = { addr_srlno: b.next++, ...address };
+  b.byUser.set(userId, [...(b.byUser.get(userId) ?? []), saved]);
+  return saved;
+}
+
+/** A user's address by its serial (as a number or a text); undefined for 0 or an unknown serial. */
+export function findAddress(env: Env, userId: string, serial: unknown): SavedAddress | undefined {
+  const n = Number(serial);
+  if (!Number.isFinite(n) || n === 0) return undefined;
+  return addressesOf(env, userId).find((a) => a.addr_srlno === n);
+}
