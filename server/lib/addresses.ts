@@ -1,7 +1,7 @@
 import type { OpEnv } from '../types.ts';
 
 // Saved delivery addresses per user, kept until the next reset; the linked
-// fixture user has one from the start.
+// fixture users have one each from the start.
 
 type Env = Pick<OpEnv, 'state' | 'catalogue'>;
 
@@ -25,12 +25,14 @@ interface Book {
 
 function book(env: Env): Book {
   return env.state.of('addresses', () => ({
-    next: 2,
+    next: 4,
     byUser: new Map<string, SavedAddress[]>([
       [
         'U1001',
         [{ addr_srlno: 1, addr_type: 'H', add1: '14 Lotus Lane', add2: 'Palm Grove', village: 'Kelwatte', city: 'Marevale', country: 'Varonia', cont_name: '', mobno: '0', note: '' }],
       ],
+      ['U1901', [{ addr_srlno: 2, addr_type: 'H', add1: '7 Temple Road', add2: 'Hill Side', village: 'Nawala', city: 'Solbrook', country: 'Varonia', cont_name: '', mobno: '0', note: '' }]],
+      ['U1902', [{ addr_srlno: 3, addr_type: 'W', add1: '88 Market Street', add2: 'Level 2', village: 'Fort', city: 'Marevale', country: 'Varonia', cont_name: '', mobno: '0', note: '' }]],
     ]),
   }));
 }
