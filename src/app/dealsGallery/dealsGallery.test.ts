@@ -142,4 +142,14 @@ describe('deals gallery', () => {
     expect(w.find('.fw-infinite').exists()).toBe(true);
     w.unmount();
   });
+
+  it('leaves out list entries that are not records instead of failing to draw', async () => {
+    const { http, ctrl, changed } = setup();
+    await changed();
+    http.requests[0].respond({ getDealofDayResult: { dealofdaylist: [null, deal(1), 'x', 7] } });
+    await flush();
+    const w = mount(DealsGalleryPage, { props: { ctrl }, global: { plugins: [installDirectives] } });
+    expect(w.findAll('.pcard').map((c) => c.find('.pcard-name').text())).toEqual(['Deal 1']);
+    w.unmount();
+  });
 });

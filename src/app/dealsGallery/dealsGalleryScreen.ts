@@ -3,7 +3,7 @@ import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { formatMoney } from '../module/money';
-import { PageWindow, TRIGGER_DISTANCE } from '../module/pageWindow';
+import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { productPictureUrl } from '../module/pictures';
 import { productDetailData } from '../productDetail/productDetailData';
 import { dealsGalleryService, type DealItem } from './dealsGalleryService';
@@ -43,7 +43,7 @@ export class DealsGalleryController extends ScreenController {
       return;
     }
     if (!this.isAlive) return;
-    if (reply !== null && reply !== undefined) this.page.receive(pick(reply, 'getDealofDayResult', 'dealofdaylist'));
+    if (reply !== null && reply !== undefined) this.page.receive(recordRows(pick(reply, 'getDealofDayResult', 'dealofdaylist')));
     this.page.complete();
   }
 

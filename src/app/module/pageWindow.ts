@@ -110,6 +110,15 @@ export class PageWindow<T> {
   }
 }
 
+/**
+ * The rows of a reply list that are records: a null or otherwise broken entry
+ * is left out, so a card never reads a member of nothing. A value that is not
+ * a list is handed on as it is (it ends the paging).
+ */
+export function recordRows(list: unknown): unknown {
+  return Array.isArray(list) ? list.filter((r) => r !== null && typeof r === 'object') : list;
+}
+
 /** The page size of the notification history (every other list uses `NUMBEROF_ITEMS` of DeviceInfoService). */
 export const NOTIFICATION_PAGE_SIZE = 40;
 

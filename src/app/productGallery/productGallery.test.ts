@@ -59,6 +59,14 @@ describe('category product gallery', () => {
     expect([none.ctrl.showHeading, none.ctrl.noMoreItemsAvailable]).toEqual([false, true]);
   });
 
+  it('takes the heading from the first record, leaving out entries that are not records', async () => {
+    const { http, ctrl, changed } = setup({ catCode: 'C02', subCatCode: 'S0203', pType: 'S' });
+    await changed();
+    http.last()?.respond({ GetCatDetailsResult: { categries: [null, 'x', item(1, 'Blenders')] } });
+    await flush();
+    expect([ctrl.heading, ctrl.subCategoryProducts.map((p) => p.matcode)]).toEqual(['Blenders', ['M1']]);
+  });
+
   it('starts without a trigger and pages seven products to the end', async () => {
     const { http, ctrl, changed } = setup({ catCode: 'C01', subCatCode: 'S0101', pType: 'Televisions' });
     expect(ctrl.noMoreItemsAvailable).toBe(true);

@@ -2,7 +2,7 @@ import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
-import { PageWindow, TRIGGER_DISTANCE } from '../module/pageWindow';
+import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { productPictureUrl } from '../module/pictures';
 import { productDetailData } from '../productDetail/productDetailData';
 import { productGalleryData, type ProductListItem } from './productGalleryData';
@@ -63,7 +63,7 @@ export class ProductGalleryController extends ScreenController {
       return;
     }
     if (!this.isAlive) return;
-    const list = pick(reply, 'GetCatDetailsResult', 'categries');
+    const list = recordRows(pick(reply, 'GetCatDetailsResult', 'categries'));
     this.page.receive(list);
     if (this.page.noMoreItemsAvailable === false) {
       // rows arrived: the first row of the whole list decides the heading

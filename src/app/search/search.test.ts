@@ -132,6 +132,7 @@ describe('keyword search', () => {
     ['a null body', null, [['Unable To Find Any Product', 'Error']], true, ''],
     ['a null list', reply(null), [], true, 'No more Products available'],
     ['an empty list', reply([]), [], true, 'No more Products available'],
+    ['a list of broken rows only', { getFilterResultListResult: [null, 'x'] }, [], true, 'No more Products available'],
   ])('handles %s', async (_, body, toasts, ended, emptyText) => {
     const app = setup();
     app.searchFor('tv');

@@ -3,7 +3,7 @@ import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { formatMoney } from '../module/money';
-import { PageWindow, TRIGGER_DISTANCE } from '../module/pageWindow';
+import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { productPictureUrl } from '../module/pictures';
 import { productDetailData } from '../productDetail/productDetailData';
 import { filterDataService, type AppliedFilter } from '../filter/filterDataService';
@@ -193,7 +193,7 @@ export class SearchController extends ScreenController {
       this.ctx.toast.error('Unable To Find Any Product', 'Error');
       return;
     }
-    const list = pick(reply, 'getFilterResultListResult');
+    const list = recordRows(pick(reply, 'getFilterResultListResult'));
     this.page.receive(list, win);
     if (this.page.noMoreItemsAvailable) this.emptyListText = 'No more Products available';
     this.page.complete();
