@@ -65,6 +65,19 @@ describe('filter screen', () => {
     expect(stored()).toMatchObject({ priceMin: 1, priceMax: 1000, isApplied: true });
   });
 
+  it.each([null, '', ' ', 'none'])('keeps the price slider as it starts on the highest price %j', async (max) => {
+    const { ctrl, answer } = setup();
+    await answer(params({ max_price: max }));
+    expect(ctrl.price).toEqual({ low: 1, high: 1000, min: 0, max: 450 });
+  });
+
+  it('takes a highest price sent as text, and leaves out list entries that are not records', async () => {
+    const { ctrl, answer } = setup();
+    await answer(params({ max_price: '650', BrandsList: [null, { brand_code: 'A', brand_name: 'Alpha' }], SizeList: ['M'], ColorList: [null] }));
+    expect(ctrl.price).toMatchObject({ high: 650, max: 650 });
+    expect([ctrl.brands.length, ctrl.sizes.length, ctrl.colours.length]).toEqual([1, 0, 0]);
+  });
+
   it('ticks brands in their order, and the last size and colour tapped count', async () => {
     const { ctrl, answer, stored } = setup();
     await answer(params());

@@ -68,10 +68,12 @@ export class FilterController extends ScreenController {
     if (!this.isAlive) return;
     const params = pick(reply, 'getFilterParamsResult');
     if (params === null || params === undefined || typeof params !== 'object') return;
-    this.brands = pickList<FilterBrand>(params, 'BrandsList') ?? [];
-    this.colours = pickList<AttributeOption>(params, 'ColorList') ?? [];
-    this.sizes = pickList<AttributeOption>(params, 'SizeList') ?? [];
-    const maxPrice = Number(pick(params, 'max_price'));
+    this.brands = records<FilterBrand>(params, 'BrandsList');
+    this.colours = records<AttributeOption>(params, 'ColorList');
+    this.sizes = records<AttributeOption>(params, 'SizeList');
+    // A number, or a text that holds one; a missing, null or blank price leaves the slider as it starts.
+    const raw = pick(params, 'max_price');
+    const maxPrice = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
     if (Number.isFinite(maxPrice)) {
       this.price.high = maxPrice;
       this.price.max = maxPrice;
@@ -128,6 +130,11 @@ export class FilterController extends ScreenController {
     this.ctx.get(filterDataService).initFilters(this.record);
     this.ctx.nav.back();
   }
+}
+
+/** The entries of a reply list that are records; none when the list is missing. */
+function records<T>(params: unknown, name: string): T[] {
+  return (pickList<T>(params, name) ?? []).filter((e) => e !== null && typeof e === 'object');
 }
 
 export default defineScreen({
