@@ -343,6 +343,20 @@ describe('accepted code', () => {
     expect(app.nav.lastCall()?.name).toBe('app.userIdLinking');
   });
 
+  it('still empties the cache and runs the link test when the screen was left while the code was checked', async () => {
+    const app = await atCodePopup();
+    app.ctrl.otpText = '4521';
+    app.tap('Submit');
+    app.ctrl.dispose();
+    app.nav.calls.length = 0;
+    app.http.last()!.respond(otpCheck([{ status: 'success' }]));
+    await flush();
+    expect(app.nav.cleared).toBe(1);
+    expect(app.http.last()!.url).toBe(BASE + 'LoginService.svc/checkLinkCustomer');
+    expect(app.nav.calls).toEqual([]);
+    expect(app.ctx.popup.open).toHaveLength(0);
+  });
+
   it('goes home with the flag unchanged when the link test fails', async () => {
     const app = await accept(null);
     app.nav.calls.length = 0;

@@ -211,27 +211,30 @@ export class cidLinkingController extends ScreenController {
 
   async OnSuccessVerifyOtp(reply: unknown): Promise<void> {
     this.lowerBackdrop();
-    if (!this.isAlive) return;
     const list = pickList<{ status?: unknown; message?: unknown }>(reply, 'LinkCustomerOTPvalidateResult', 'Validatelist');
     const toast = this.ctx.toast;
     if (!list || list.length === 0) {
+      if (!this.isAlive) return;
       if (!toast.isShowing()) toast.error('Unable To Verify OTP', 'Error');
       this.openOtpPopup();
       return;
     }
     const entry = list[0] ?? {};
     if (entry.status === 'fail') {
+      if (!this.isAlive) return;
       if (!toast.isShowing()) toast.error(text(entry.message), 'Error');
       this.openOtpPopup();
       return;
     }
+    // The server has linked the account: the built screens and the link flag must follow,
+    // even when the user has left this screen (the hardware back) while the code was checked.
     await this.ctx.nav.clearCache();
     if (!toast.isShowing()) toast.success('Your Account is Linked successfully');
     this.ctx.get(logInService).checkLinkCustomer().then(
       (r) => this.OnSuccessUserChecking(r),
       () => this.OnErrorCustLink(),
     );
-    void this.ctx.nav.go('app.home');
+    if (this.isAlive) void this.ctx.nav.go('app.home');
   }
 
   OnErrorVerifyOtp(err: unknown): void {
