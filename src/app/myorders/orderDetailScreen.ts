@@ -8,7 +8,7 @@ import { LoadingService } from '../loading/loadingService';
 import { pickList } from '../module/backend';
 import { productDetailData } from '../productDetail/productDetailData';
 import {
-  orderPictureUrl, orderService, type OrderDetailLine, type OrderHeader, type OrderInvoice, type OrderShipmentAddress,
+  orderPictureUrl, orderService, records, type OrderDetailLine, type OrderHeader, type OrderInvoice, type OrderShipmentAddress,
 } from './orderService';
 import OrderDetailPage from './OrderDetailPage.vue';
 
@@ -86,7 +86,7 @@ export class OrderDetailController extends ScreenController {
   onDetailsCompleted(reply: unknown): void {
     if (!this.isAlive) return;
     if (reply === null || reply === undefined) this.page.end();
-    else this.page.receive(pickList<OrderDetailLine>(reply, 'MyOrderDtlListResult'));
+    else this.page.receive(records(pickList<OrderDetailLine>(reply, 'MyOrderDtlListResult')));
     this.page.complete();
   }
 

@@ -84,6 +84,17 @@ describe('My Orders', () => {
     expect(c.page.open).toBe(false);
   });
 
+  it('leaves out rows that are not records', async () => {
+    const t = app();
+    t.http.on('/getorderCount', { getorderCountResult: 2 });
+    t.http.on('/MyAllOrdersList', { MyAllOrdersListResult: [null, line(1), 7] });
+    const c = mountController(() => new OrdersController(t.ctx));
+    await t.nav.go('app.orderlist');
+    await flush();
+    expect(c.lines).toEqual([line(1)]);
+    expect(c.page.open).toBe(true);
+  });
+
   it('keeps lines that arrive while the count is 0 hidden, and shows no no-orders text for them', async () => {
     const { c } = await open(3, 0);
     expect(c.lines).toHaveLength(3);

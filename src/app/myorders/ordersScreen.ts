@@ -9,7 +9,7 @@ import { LoadingService } from '../loading/loadingService';
 import { pick, pickList } from '../module/backend';
 import { decimalText } from '../module/money';
 import { productDetailData } from '../productDetail/productDetailData';
-import { orderPictureUrl, orderService, type OrderLine } from './orderService';
+import { orderPictureUrl, orderService, records, type OrderLine } from './orderService';
 import OrdersPage from './OrdersPage.vue';
 
 /** A count that may come as a number or a text holding one; null when it holds none. */
@@ -80,7 +80,7 @@ export class OrdersController extends ScreenController {
       this.page.end();
       this.linesReceived = false;
     } else {
-      const list = pickList<OrderLine>(reply, 'MyAllOrdersListResult');
+      const list = records(pickList<OrderLine>(reply, 'MyAllOrdersListResult'));
       this.page.receive(list);
       if (list && list.length > 0) this.linesReceived = true;
     }
