@@ -9,6 +9,7 @@ import { renderPicture } from './pictures.ts';
 import { createPushHub } from './push.ts';
 import { createState, slotJson } from './state.ts';
 import { createStaticServer } from './static.ts';
+import { HOSTED_PAGE_PATH, renderPayPage } from './lib/payments.ts';
 import { HttpError, type OpEnv, type OpHandler, type StandIn, type StandInOptions } from './types.ts';
 
 export type { StandIn, StandInOptions } from './types.ts';
@@ -225,6 +226,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
       if (method !== 'POST') return notAllowed('POST, OPTIONS');
       return runOp(req, res, rest);
+    }
+
+    // The payment server's hosted payment page (the same host in the stand-in).
+    if (rawPath.toLowerCase() === HOSTED_PAGE_PATH.toLowerCase()) {
+      if (!isGet) return notAllowed('GET, OPTIONS');
+      const html = renderPayPage(query);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(html) });
+      res.end(method === 'HEAD' ? undefined : html);
+      return;
     }
 
     if (!isGet) return notAllowed('GET, OPTIONS');

@@ -168,8 +168,13 @@ export function browserHttp(): HttpTransport {
 }
 
 /**
- * The in-app browser: a popup window, watched for closing. Where popups are
- * blocked the page opens in a full-screen frame with a close button.
+ * The in-app browser: the page opens in a full-screen frame over the app with
+ * a bar holding a Close button, so the app always learns of the exit (a
+ * window of its own would be blocked, opened after a reply rather than a
+ * tap). With location "yes" the bar names the page's host, never its path or
+ * query. Escape closes it too; a page of the app's own origin may end the
+ * visit itself with window.close(). The frame cannot clear the browser's
+ * cache: clearcache is accepted and has no effect here.
  */
 export function browserInAppBrowser(): InAppBrowser {
   let defaults: InAppBrowserOptions = { location: 'no', clearcache: 'no', toolbar: 'yes' };
@@ -177,19 +182,37 @@ export function browserInAppBrowser(): InAppBrowser {
     setDefaults(options) {
       defaults = { ...options };
     },
-    open(url, options = defaults): InAppBrowserWindow {
-      void options;
+    open(url, options?: InAppBrowserOptions): InAppBrowserWindow {
+      const opts = { ...defaults, ...options };
       const listeners = new Map<InAppBrowserEvent, ((e: { type: InAppBrowserEvent; url?: string }) => void)[]>();
       const fire = (type: InAppBrowserEvent, at?: string) => {
-        for (const l of listeners.get(type) ?? []) l({ type, url: at });
+        for (const l of listeners.get(type) ?? []) {
+          try {
+            l({ type, url: at });
+          } catch (e) {
+            console.error('in-app browser listener failed', e);
+          }
+        }
       };
       let closed = false;
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const frameHost = document.createElement('div');
       frameHost.className = 'iab-host';
       frameHost.setAttribute('role', 'dialog');
+      frameHost.setAttribute('aria-modal', 'true');
       frameHost.setAttribute('aria-label', 'Browser');
       const bar = document.createElement('div');
       bar.className = 'iab-bar';
+      if (opts.location === 'yes') {
+        const where = document.createElement('span');
+        where.className = 'iab-location';
+        try {
+          where.textContent = new URL(url, document.baseURI).host;
+        } catch {
+          where.textContent = '';
+        }
+        bar.appendChild(where);
+      }
       const closeBtn = document.createElement('button');
       closeBtn.type = 'button';
       closeBtn.className = 'iab-close';
@@ -199,14 +222,20 @@ export function browserInAppBrowser(): InAppBrowser {
       frame.className = 'iab-frame';
       frame.title = 'Browser';
       frameHost.append(bar, frame);
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') close();
+      };
       const close = () => {
         if (closed) return;
         closed = true;
+        document.removeEventListener('keydown', onKey, true);
         frameHost.remove();
+        opener?.focus?.();
         fire('exit');
       };
       closeBtn.addEventListener('click', close);
       frame.addEventListener('load', () => {
+        if (closed) return;
         fire('loadstop', url);
         // A page of the same origin can end the visit by itself (window.close()).
         try {
@@ -217,10 +246,14 @@ export function browserInAppBrowser(): InAppBrowser {
         }
       });
       frame.addEventListener('error', () => fire('loaderror', url));
+      // Listeners are added by the caller after open() returns: the page starts loading after that.
       queueMicrotask(() => {
-        document.body.appendChild(frameHost);
+        if (closed) return;
         fire('loadstart', url);
         frame.src = url;
+        document.body.appendChild(frameHost);
+        document.addEventListener('keydown', onKey, true);
+        closeBtn.focus();
       });
       return {
         on(event, listener) {

@@ -40,7 +40,8 @@ export class paymentController extends ScreenController {
   storeName = '';
   showStore = false;
   readonly amount: unknown = this.ctx.get(DeviceInfoService).getGrandTotal();
-  private browserWindow: InAppBrowserWindow | null = null;
+  /** Counts the hosted pages opened by this screen; only the last one's reports count. */
+  private browserSeq = 0;
 
   override init(): void {
     this.ctx
@@ -191,16 +192,16 @@ export class paymentController extends ScreenController {
       return;
     }
     this.ctx.log.debug('hosted payment page opened');
-    this.browserWindow = win;
+    const seq = ++this.browserSeq;
     // The page's address carries tokens: only the kind of each report is logged.
-    const mine = () => this.isAlive && this.browserWindow === win;
+    const mine = () => this.isAlive && this.browserSeq === seq;
     win.on('loadstart', () => mine() && this.ctx.log.debug('payment page: loadstart'));
     win.on('loadstop', () => mine() && this.ctx.log.debug('payment page: loadstop'));
     win.on('loaderror', () => mine() && this.ctx.log.error('payment page: loaderror'));
     win.on('exit', () => {
       if (!mine()) return;
       this.ctx.log.debug('payment page: exit');
-      this.browserWindow = null;
+      this.browserSeq++;
       void this.ctx.nav.go('app.paymentresponse', { CNTRLNO, ORDERID });
     });
   }
