@@ -49,6 +49,13 @@ test('from the cart through home delivery to a new address and the address list'
   await expect(page.getByText('Address added Successfully')).toBeVisible();
   await expect(page).toHaveURL(/#\/app\/addressdelivery$/);
   await expect(addr.getByRole('radio', { name: new RegExp(street) })).toContainText('City : Solbrook');
+
+  await addr.getByRole('radio', { name: new RegExp(street) }).click();
+  await expect(page).toHaveURL(/#\/app\/checkout$/);
+  const checkout = page.locator('[data-state="app.checkout"]');
+  await expect(checkout.locator('.co-card')).toHaveCount(2);
+  await expect(checkout.getByText('Delivery Charges', { exact: true })).toBeVisible();
+  await expect(checkout.getByRole('button', { name: 'Payment' })).toBeVisible();
 });
 
 test('store pickup lists the stores in a popup', async ({ page }) => {
