@@ -135,4 +135,13 @@ describe('logout', () => {
     expect(http.requests.length).toBe(sent);
     expect([auth.getToken(), auth.existingCustomerOfPalvex, device.store.getItem('IMEI') !== null]).toEqual(['tok-1', 'No', true]);
   });
+
+  it('a link-test answer that lands after logout leaves the device unlinked', async () => {
+    const { ctrl, http, auth } = setup({ linked: true });
+    ctrl.logout();
+    http.requests[0].respond(linkReply([{ status: 'success' }]));
+    await flush();
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(ctrl.loaded).toBe(false);
+  });
 });

@@ -60,7 +60,8 @@ export class ProfileController extends ScreenController {
   }
 
   OnSuccessUserChecking(reply: unknown): void {
-    if (!this.isAlive) return;
+    // An answer that lands after logout (the screen lingers 30 ms) must not link the device again.
+    if (!this.isAlive || !this.ctx.get(AuthService).isSignedIn()) return;
     this.loaded = true;
     this.linkAreaShown = true;
     this.ctx.get(LoadingService).cancel();
