@@ -16,16 +16,28 @@ async function add(page: Page, op: string, imei: string, codes: string[]) {
   }
 }
 
-test('a guest removes one cart line and clears the rest', async ({ page }) => {
-  const imei = await deviceImei(page);
-  await add(page, 'SaveCartlist', imei, ['MAT10001', 'MAT10008', 'MAT10013']);
+test('a guest adds products on their pages, sees the badges, removes one and clears the rest', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+  for (const code of ['MAT10001', 'MAT10008', 'MAT10013']) {
+    await page.goto('/#/app/productdetail/' + code);
+    const pd = page.locator('[data-state="app.productdetail"]');
+    await pd.getByRole('button', { name: 'Cart' }).click();
+    await expect(pd.getByRole('button', { name: 'GoTo Cart' })).toBeEnabled();
+    if (code !== 'MAT10013') {
+      await pd.getByRole('button', { name: 'Add to wish list' }).click();
+      await expect(pd.getByRole('button', { name: 'Remove from wish list' })).toBeVisible();
+    }
+  }
+  const cartBadge = page.locator('[data-badge="cart"]');
+  const wishBadge = page.locator('[data-badge="wish"]');
+  await expect(cartBadge).toHaveText('3');
+  await expect(wishBadge).toHaveText('2');
+
   await page.goto('/#/app/cartlist');
   const screen = page.locator('[data-state="app.cartlist"]');
   await expect(screen.getByRole('heading', { name: 'Cart (3)' })).toBeVisible();
   await expect(screen.locator('.list-card')).toHaveCount(3);
-  const cartBadge = page.locator('[data-badge="cart"]');
-  await expect(cartBadge).toHaveText('3');
-
   await screen.locator('.list-card').nth(1).getByRole('button', { name: /^Remove / }).click();
   await expect(screen.getByRole('heading', { name: 'Cart (2)' })).toBeVisible();
   await expect(screen.locator('.list-card')).toHaveCount(2);
@@ -36,7 +48,17 @@ test('a guest removes one cart line and clears the rest', async ({ page }) => {
   await expect(cartBadge).toHaveCount(0);
   await expect(screen.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Buy' })).toHaveCount(0);
-  await screen.getByRole('button', { name: 'Home' }).click();
+
+  await page.goto('/#/app/wishlist');
+  const wish = page.locator('[data-state="app.wishlist"]');
+  await expect(wish.getByRole('heading', { name: 'Wish (2)' })).toBeVisible();
+  await wish.locator('.list-card').first().getByRole('button', { name: /^Remove / }).click();
+  await expect(wish.getByRole('heading', { name: 'Wish (1)' })).toBeVisible();
+  await expect(wishBadge).toHaveText('1');
+  await wish.getByRole('button', { name: 'Clear List' }).click();
+  await expect(wish.getByText('You have no wishes.')).toBeVisible();
+  await expect(wishBadge).toHaveCount(0);
+  await wish.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/#\/app\/home$/);
 });
 

@@ -116,8 +116,7 @@ export class paymentController extends ScreenController {
       return;
     }
     if (result.status === 'fail') {
-      if (!this.ctx.toast.isShowing()) this.ctx.toast.error(SAVE_FAILED);
-      void this.ctx.nav.go('app.home');
+      if (this.isAlive) this.afterSave(result, code);
       return;
     }
     svc.markSpent({ result, code });
