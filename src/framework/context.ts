@@ -19,6 +19,8 @@ export interface Settings {
   tileUrl: string;
   routingUrl: string;
   debugLog: boolean;
+  /** The country calling-code prefix shown before phone fields (never sent). */
+  phonePrefix: string;
 }
 
 /** A singleton service: made once per app context, on first use. */

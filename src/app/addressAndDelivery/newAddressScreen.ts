@@ -1,3 +1,4 @@
+import { DeviceInfoService } from '../module/deviceInfoService';
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
@@ -17,8 +18,6 @@ import {
 } from './pickList';
 import NewAddressPage from './NewAddressPage.vue';
 
-/** Shown before the phone field only; never sent. */
-export const CALLING_CODE = '+94';
 export const ADD_FAILED = 'Unable to Add Your Address';
 export const BAD_PHONE = 'Please Enter Valid Phone Number';
 
@@ -46,7 +45,10 @@ export interface OtherAddressForm extends OwnAddressForm {
 
 /** A new delivery address: the user's own, or another person's with name and phone. */
 export class NewAddressController extends ScreenController {
-  readonly callingCode = CALLING_CODE;
+  /** Shown before the phone field only; never sent. */
+  get callingCode(): string {
+    return this.ctx.get(DeviceInfoService).PHONE_PREFIX;
+  }
   /** Which form shows; both are hidden at first, and what was typed in a hidden one stays. */
   form: 'none' | 'own' | 'other' = 'none';
   addressTypes: PickEntry[] = [];

@@ -78,7 +78,7 @@ export const DeviceInfoService = defineService('DeviceInfoService', (ctx: AppCon
     NUMBEROF_ITEMS: 5,
     CURRENCY: 'VRD',
     /** The country calling code shown before phone fields; never sent. */
-    PHONE_PREFIX: '+94',
+    PHONE_PREFIX: ctx.settings.phonePrefix,
     APPNAME: 'Palvex Varo',
     VERSION: '5',
     BUILD: '1.0.5',

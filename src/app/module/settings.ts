@@ -31,6 +31,7 @@ export function readSettings(env: Record<string, string | boolean | undefined> =
     tileUrl: text('VITE_TILE_URL') ?? serverAddress + '/tiles/{z}/{x}/{y}.png',
     routingUrl: text('VITE_ROUTING_URL') ?? serverAddress + '/route/v1/driving',
     debugLog: debug === undefined ? env.DEV === true : debug === 'true' || debug === '1',
+    phonePrefix: text('VITE_PHONE_PREFIX') ?? '+94',
   };
 }
 
@@ -44,6 +45,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     tileUrl: 'http://backend.test:8100/tiles/{z}/{x}/{y}.png',
     routingUrl: 'http://backend.test:8100/route/v1/driving',
     debugLog: false,
+    phonePrefix: '+94',
     ...overrides,
   };
 }
