@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+const BUYER = { uid: 'U1903', email: 'buyer.orders@palvex.test', username: 'Anura Dissanayake' };
+
 async function logInLinked(page: Page) {
   await page.goto('/#/app/login');
   const screen = page.locator('[data-state="app.login"]');
@@ -106,4 +108,48 @@ test('the headline refuses typing beyond 30 characters; the stars work from the 
   await page.keyboard.press('Delete');
   await expect(review.getByRole('radio', { checked: true })).toHaveCount(0);
   await expect(submit).toHaveCount(0);
+});
+
+test('after buying with store pickup, the order is listed with its detail, and its product reviewed', async ({ page }) => {
+  await page.addInitScript((u) => {
+    localStorage.setItem('USERAUTHKEY', JSON.stringify(u));
+    localStorage.setItem('AUTHENTICATEKEY', 'true');
+  }, BUYER);
+  await page.goto('/#/app/productdetail/MAT10007');
+  await page.locator('[data-state="app.productdetail"] .pd-buy').click();
+  await page.locator('[data-state="app.shipment"]').getByRole('radio', { name: /Store Pickup/ }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: 'Palvex Lakeside' }).click();
+  await expect(page).toHaveURL(/#\/app\/singleCheckout\/MAT10007$/);
+  await page.locator('[data-state="app.singleCheckout"]').getByRole('button', { name: 'Payment' }).click();
+  await page.locator('[data-state="app.payment"]').getByRole('radio', { name: 'Pay at Store' }).click();
+  const invoiceView = page.locator('[data-state="app.payment"]').getByText(/^Your Order Number is PV\d+$/);
+  await expect(invoiceView).toBeVisible();
+  const orderNo = (await invoiceView.textContent())!.replace('Your Order Number is', '').trim();
+
+  await page.goto('/#/app/orderlist');
+  const list = page.locator('[data-state="app.orderlist"]');
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText(/^My Orders \(\d+\)$/);
+  const card = list.locator('article').filter({ hasText: 'Lumivox Party Speaker X8' }).first();
+  await expect(card).toContainText('Price VRD 58,490.00');
+  await expect(card).toContainText('Delivery status : Order placed');
+  await card.getByRole('button', { name: 'View order details' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`#/app/orderDetail/${orderNo}$`));
+  const detail = page.locator('[data-state="app.orderDetail"]');
+  await expect(detail.locator('.od-row').filter({ hasText: 'Order no' })).toContainText(orderNo);
+  await expect(detail.locator('.od-row').filter({ hasText: 'Delivery method' })).toContainText('Store pickup - Palvex Lakeside');
+  await expect(detail.locator('.od-row').filter({ hasText: 'Payment method' })).toContainText('Pay at Store');
+  await expect(detail.getByRole('region', { name: 'Shipment Address' })).toHaveCount(0);
+  await expect(detail.locator('article')).toHaveCount(1);
+  await expect(detail.getByRole('region', { name: 'Invoice' }).locator('.od-total')).toContainText('VRD 58,490.00');
+
+  await page.goBack();
+  await list.locator('article').filter({ hasText: 'Lumivox Party Speaker X8' }).first().getByRole('button', { name: 'Write a product review' }).click();
+  const review = page.locator('[data-state="app.inputfeedback"]');
+  await expect(review.getByRole('heading', { name: 'Lumivox Party Speaker X8' })).toBeVisible();
+  await review.getByPlaceholder('Headline of your review').fill('Loud and clear');
+  await review.locator('label.star').nth(4).click();
+  await review.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Feedback updated successfully')).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/orderlist$/);
 });
