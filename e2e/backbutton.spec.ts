@@ -32,3 +32,28 @@ test('the hardware back button: a plain step back, the cart and login to home, a
   await pressBack(page);
   await on(page, 'app.home');
 });
+
+test('the hardware back button along the buy-now road: payment to the product, the product to home', async ({ page }) => {
+  // Read-only on the server: the link test, the delivery types, the stores and the payment methods.
+  await page.addInitScript(() => {
+    localStorage.setItem('USERAUTHKEY', JSON.stringify({ email: 'linked@palvex.test', uid: 'U1001', username: 'Linked User' }));
+    localStorage.setItem('AUTHENTICATEKEY', 'true');
+  });
+  // The rules apply from the home screen's first build on.
+  await page.goto('/');
+  await page.locator('[data-state="app.home"]').getByRole('list', { name: 'Best Deals' }).getByRole('listitem').first().getByRole('button').click();
+  await expect(page).toHaveURL(/#\/app\/productdetail\/MAT10002$/);
+  await page.locator('[data-state="app.productdetail"] .pd-buy').click();
+  await page.locator('[data-state="app.shipment"]').getByRole('radio', { name: /Store Pickup/ }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: 'Palvex Marevale City' }).click();
+  await expect(page).toHaveURL(/#\/app\/singleCheckout\/MAT10002$/);
+  await page.locator('[data-state="app.singleCheckout"]').getByRole('button', { name: 'Payment' }).click();
+  await on(page, 'app.payment');
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/#\/app\/productdetail\/MAT10002$/);
+  await on(page, 'app.productdetail');
+  await pressBack(page);
+  await expect(page).toHaveURL(/#\/app\/home$/);
+  await on(page, 'app.home');
+});
