@@ -94,6 +94,17 @@ describe('app router', () => {
     expect(nav.viewRecord()).toEqual(['app.home', 'app.gallery', 'app.detail']);
   });
 
+  it('reuses the view-record entry of the page directly behind or ahead when it is opened again', async () => {
+    const { router, nav } = setup();
+    await router.push('/app/home');
+    await nav.go('app.gallery', { catCode: 'C1', pType: 'A' });
+    await nav.go('app.detail', { matCode: 'M1' });
+    await nav.go('app.gallery', { catCode: 'C1', pType: 'A' });
+    expect(nav.viewRecord()).toEqual(['app.home', 'app.gallery', 'app.detail']);
+    await nav.go('app.detail', { matCode: 'M2' });
+    expect(nav.viewRecord()).toEqual(['app.home', 'app.gallery', 'app.detail', 'app.detail']);
+  });
+
   it('lets a change-start handler cancel or redirect a change', async () => {
     const { router, nav, stack } = setup();
     await router.push('/app/home');

@@ -5,7 +5,7 @@ import {
 import { defineComponent, h, ref, type Component } from 'vue';
 import type { AppContext } from './context';
 import type { ChangeStartAnswer, GoOptions, Location, Navigator, Transition } from './nav';
-import { declaredParams, FALLBACK_URL, pickParams, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
+import { declaredParams, FALLBACK_URL, pickParams, screenKey, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
 import { ScreenStack, type Direction } from './screenStack';
 
 const Empty = defineComponent({ name: 'EmptyRoute', render: () => h('span', { hidden: true }) });
@@ -85,6 +85,8 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
   let position = 0;
   let started = false;
   let popDelta: number | null = null;
+  // The page shown at each history position, to tell a new page from one directly behind or ahead.
+  const pageKeys: string[] = [];
   let replacing = false;
   history.listen((_to, _from, info) => {
     popDelta = info.delta;
@@ -172,9 +174,17 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     const options = nextOptions || pendingOptions ? { ...nextOptions, ...pendingOptions } : undefined;
     pendingOptions = undefined;
     nextOptions = undefined;
-    const prev = stack.current.value;
-    if (direction === 'new' && !(prev && prev.state.name === target.state.name && sameParams(prev.params, target.params))) {
-      viewRecord.push(target.state.name);
+    // The view record gains an entry for a new page, but not for the page directly behind the one
+    // left or directly ahead of it, nor for the same page again: those entries are reused.
+    const key = screenKey(target.state.name, target.params);
+    if (direction === 'new') {
+      const left = replacing ? position : position - 1;
+      const reused = [pageKeys[left - 1], pageKeys[left], pageKeys[left + 1]].includes(key);
+      if (!reused) viewRecord.push(target.state.name);
+      if (!replacing) pageKeys.length = Math.max(0, position);
+      pageKeys[position] = key;
+    } else {
+      pageKeys[position] = key;
     }
     if (options?.disableBack) roots.add(position);
     else if (direction === 'new') roots.delete(position);
@@ -240,9 +250,4 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     ready: router.isReady(),
   };
   return app;
-}
-
-function sameParams(a: Params, b: Params): boolean {
-  const ka = Object.keys(a);
-  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
 }
