@@ -40,6 +40,14 @@ describe('cart screen', () => {
     expect([c.cartexist, c.cartList, c.heading]).toEqual([false, null, 'Cart']);
   });
 
+  it('leaves out rows that are not records', async () => {
+    const { ctx, http } = setup();
+    http.on('/getMyCartList', { getMyCartListResult: { cartlist: [null, LIST.getMyCartListResult.cartlist[1], 'x'] } }).on('/getMycartListcount', {});
+    const c = mountController(() => new CartController(ctx));
+    await flush();
+    expect([c.cartexist, c.cartList!.map((i) => i.matcode)]).toEqual([true, ['M2']]);
+  });
+
   it('re-reads list and count after a removal; the last one leaves "Cart"', async () => {
     const { ctx, http } = setup();
     http.once('/getMyCartList', LIST).once('/getMycartListcount', { getMyCartListCountResult: 1 });

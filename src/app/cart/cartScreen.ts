@@ -64,7 +64,9 @@ export class CartController extends ScreenController {
   onCartListCompleted(reply: unknown): void {
     if (!this.isAlive) return;
     this.ctx.bus.emit('updateCartBadge', {});
-    this.cartList = pickList<CartItem>(reply, 'getMyCartListResult', 'cartlist');
+    const list = pickList<CartItem>(reply, 'getMyCartListResult', 'cartlist');
+    // A row that is not a record is left out, so a card never reads a member of nothing.
+    this.cartList = list && list.filter((i) => i !== null && typeof i === 'object');
     this.cartexist = this.cartList !== null;
   }
 

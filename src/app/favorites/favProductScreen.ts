@@ -3,7 +3,7 @@ import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { formatMoney } from '../module/money';
-import { PageWindow, TRIGGER_DISTANCE } from '../module/pageWindow';
+import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { productDetailData } from '../productDetail/productDetailData';
 import { productPictureUrl } from '../cart/productPicture';
 import { favoritesService, type FavouriteProduct } from './favoritesService';
@@ -55,7 +55,7 @@ export class favProductController extends ScreenController {
     if (!this.isAlive) return;
     if (reply === null || reply === undefined) this.page.end();
     else {
-      this.page.receive(pick(reply, 'getNewFavouriteItemListResult'));
+      this.page.receive(recordRows(pick(reply, 'getNewFavouriteItemListResult')));
       this.noItems = this.page.items.length;
     }
     this.page.complete();

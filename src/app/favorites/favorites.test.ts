@@ -42,6 +42,11 @@ describe('favourites screen', () => {
     expect([c.heading, c.count, c.brandList!.length]).toEqual(['Favorites(1)', 1, 3]);
   });
 
+  it('leaves out subscribed rows that are not records', async () => {
+    const { c } = await open({ GetFavouriteItemListResult: [null, { brand_code: 'B02', brand_name: 'Kestrano' }] });
+    expect([c.heading, c.favItems!.map((b) => b.brand_code)]).toEqual(['Favorites(1)', ['B02']]);
+  });
+
   it.each([
     ['a null list', { GetFavouriteItemListResult: null }],
     ['an empty list', { GetFavouriteItemListResult: [] }],
@@ -141,6 +146,13 @@ describe('new products of a favourite brand', () => {
     http.last()!.respond(null);
     await flush();
     expect([c.noItems, c.heading, c.page.noMoreItemsAvailable, c.page.completed]).toEqual([0, 'Favorite Products', true, 1]);
+  });
+
+  it('leaves out rows that are not records', async () => {
+    const { c, http } = open('B01');
+    http.last()!.respond({ getNewFavouriteItemListResult: [null, ...rows(2), 7] });
+    await flush();
+    expect([c.noItems, c.favListItems.map((r) => r.matcode), c.heading]).toEqual([2, ['M1', 'M2'], 'Favorite Products (2)']);
   });
 
   it('signals no completion when a window fails', async () => {

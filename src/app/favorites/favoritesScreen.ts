@@ -39,7 +39,10 @@ export class FavoritesController extends ScreenController {
       .getFav()
       .then(
         (reply) => {
-          if (this.isAlive) this.favItems = pickList<Brand>(reply, 'GetFavouriteItemListResult');
+          if (!this.isAlive) return;
+          // A row that is not a record is left out: it is no brand to show or count.
+          const list = pickList<Brand>(reply, 'GetFavouriteItemListResult');
+          this.favItems = list && list.filter((b) => b !== null && typeof b === 'object');
         },
         (e: unknown) => this.ctx.log.error('getFav failed', String(e)),
       );

@@ -35,6 +35,14 @@ describe('wish-list screen', () => {
     expect([c.wishexist, c.wishList, c.heading]).toEqual([false, null, 'Wish']);
   });
 
+  it('leaves out rows that are not records', async () => {
+    const { ctx, http } = createTestApp();
+    http.on('/getMyWishList', { getMyWishListResult: { wishlist: [LIST.getMyWishListResult.wishlist[0], null] } }).on('/getMyWishListcount', {});
+    const c = mountController(() => new WishListController(ctx));
+    await flush();
+    expect([c.wishexist, c.wishList!.map((i) => i.matcode)]).toEqual([true, ['W1']]);
+  });
+
   it('clears the list with one request of type ALL', async () => {
     const { ctx, http } = createTestApp();
     http.once('/getMyWishList', LIST).on('/getMyWishListcount', {});

@@ -59,7 +59,9 @@ export class WishListController extends ScreenController {
     this.loadCount();
     this.ctx.bus.emit('updateWishBadge', {});
     this.ctx.get(LoadingService).setLoaderClosed(true);
-    this.wishList = pickList<WishItem>(reply, 'getMyWishListResult', 'wishlist');
+    const list = pickList<WishItem>(reply, 'getMyWishListResult', 'wishlist');
+    // A row that is not a record is left out, so a card never reads a member of nothing.
+    this.wishList = list && list.filter((i) => i !== null && typeof i === 'object');
     this.wishexist = this.wishList !== null;
   }
 
