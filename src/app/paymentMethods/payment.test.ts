@@ -95,6 +95,23 @@ describe('payment screen', () => {
     expect(saves(app.http)).toHaveLength(2);
   });
 
+  it('a save still on its way is not sent again from a new screen, and its reply spends only its own order', async () => {
+    const app = await open();
+    app.c.choose(1);
+    const first = app.http.last()!;
+    const again = mountController(() => new paymentController(app.ctx));
+    await flush();
+    again.choose(1);
+    expect(saves(app.http)).toHaveLength(1);
+    // a new checkout writes a new order before the first save answers
+    order(app, [['C', 1, 3]], 3);
+    first.respond(SAVED);
+    await flush();
+    again.choose(1);
+    expect(saves(app.http)).toHaveLength(2);
+    expect(JSON.parse(JSON.parse(app.http.last()!.body).obj)[0].prod_code).toBe('C');
+  });
+
   it('lets the user retry after an HTTP failure, with the tapped code', async () => {
     const { c, ctx, http } = await open();
     c.choose(0);

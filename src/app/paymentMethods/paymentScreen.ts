@@ -1,7 +1,7 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import { HttpFailure, pick, pickList } from '../module/backend';
-import { DeviceInfoService } from '../module/deviceInfoService';
+import { DeviceInfoService, type SaveOrderLine } from '../module/deviceInfoService';
 import type { GroupedRadioBinding } from '../module/directives';
 import { AuthService } from '../auth/authService';
 import type { InAppBrowserWindow } from '../../platform/types';
@@ -71,10 +71,10 @@ export class paymentController extends ScreenController {
 
   choose(index: number): void {
     const code = this.codes[index];
-    if (code === null || code === undefined || text(code) === '' || this.saving) return;
+    const svc = this.ctx.get(paymentService);
+    if (code === null || code === undefined || text(code) === '' || this.saving || svc.isSaving()) return;
     this.chosen = index;
     this.spinnerAt = index;
-    const svc = this.ctx.get(paymentService);
     // An order already saved is never sent again: its outcome shows once more.
     const spent = svc.spentOutcome();
     if (spent) {
@@ -90,16 +90,19 @@ export class paymentController extends ScreenController {
     svc.setPayType(code);
     for (const line of order) line.PAYMETH_CODE = code;
     this.saving = true;
+    svc.setSaving(order);
     this.ctx.backdrop.retain();
     svc.callSaveOrder().then(
       (res) => {
         this.ctx.backdrop.release();
         this.saving = false;
-        this.onSaveOrder(res.data, code);
+        svc.setSaving(null);
+        this.onSaveOrder(res.data, code, order);
       },
       (e: unknown) => {
         this.ctx.backdrop.release();
         this.saving = false;
+        svc.setSaving(null);
         const status = e instanceof HttpFailure ? e.status : 0;
         this.ctx.log.error('callSaveOrder failed', { status });
         if (this.isAlive && !this.ctx.toast.isShowing()) this.ctx.toast.error(SAVE_FAILED + ' Status : ' + status);
@@ -107,19 +110,20 @@ export class paymentController extends ScreenController {
     );
   }
 
-  onSaveOrder(data: unknown, code: unknown): void {
+  /** The reply to the save of `order` (the scratchpad may hold a newer order by now). */
+  onSaveOrder(data: unknown, code: unknown, order: SaveOrderLine[] = this.ctx.get(DeviceInfoService).getOrderedData()): void {
     const result = pick<SaveOrderResult>(data, 'saveorderResult');
     const svc = this.ctx.get(paymentService);
     if (!result || typeof result !== 'object') {
       // Whether it was stored is unknown: it is not sent again from here.
-      svc.markSpent({ result: { status: 'fail' }, code });
+      svc.markSpent({ result: { status: 'fail' }, code }, order);
       return;
     }
     if (result.status === 'fail') {
       if (this.isAlive) this.afterSave(result, code);
       return;
     }
-    svc.markSpent({ result, code });
+    svc.markSpent({ result, code }, order);
     this.ctx.bus.emit('updateBadge', {});
     if (present(result.order_no)) {
       svc.callOrderMail(result.order_no).then(

@@ -35,6 +35,8 @@ export const paymentService = defineService('paymentService', (ctx: AppContext) 
   let payType: unknown = 0;
   // The order array that was saved, with its outcome: it is never sent twice.
   let spent: { order: SaveOrderLine[]; outcome: SpentOrder } | null = null;
+  // The order array whose save is on its way, so that no screen sends it twice.
+  let inFlight: SaveOrderLine[] | null = null;
   const dev = () => ctx.get(DeviceInfoService);
 
   const svc = {
@@ -60,9 +62,17 @@ export const paymentService = defineService('paymentService', (ctx: AppContext) 
       return sendForResponse<T>(ctx, svc.orderMailUrl(orderNo), 'none', 'callOrderMail');
     },
 
-    /** Marks the scratchpad's current order as saved, with its outcome. */
-    markSpent(outcome: SpentOrder): void {
-      spent = { order: dev().getOrderedData(), outcome };
+    /** Marks an order array as saved, with its outcome (the scratchpad's current one when none is named). */
+    markSpent(outcome: SpentOrder, order: SaveOrderLine[] = dev().getOrderedData()): void {
+      spent = { order, outcome };
+    },
+    /** Notes that the save of this order array is under way (null once it has answered). */
+    setSaving(order: SaveOrderLine[] | null): void {
+      inFlight = order;
+    },
+    /** Whether the scratchpad's current order is being saved now. */
+    isSaving(): boolean {
+      return inFlight !== null && inFlight === dev().getOrderedData();
     },
     /** The outcome of the scratchpad's current order when it was saved already; null otherwise. */
     spentOutcome(): SpentOrder | null {
