@@ -278,7 +278,7 @@ export function browserGeolocation(): Geolocation {
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
           (err) => reject(err),
-          { timeout: options.timeout ?? 15000, maximumAge: 60000, enableHighAccuracy: options.enableHighAccuracy ?? true },
+          { timeout: options.timeout ?? 15000, maximumAge: options.maximumAge ?? 60000, enableHighAccuracy: options.enableHighAccuracy ?? true },
         );
       }),
   };

@@ -120,6 +120,8 @@ export interface GeolocationOptions {
   /** Give up after this many milliseconds. */
   timeout?: number;
   enableHighAccuracy?: boolean;
+  /** The oldest cached fix taken instead of a new one, in milliseconds (0: always a new fix). */
+  maximumAge?: number;
 }
 
 export interface Geolocation {

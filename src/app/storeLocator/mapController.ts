@@ -38,9 +38,10 @@ export class MapController extends ScreenController {
   }
 
   override init(): void {
+    // A new fix on every visit: a position cached from an earlier visit would show a map where the phone no longer is.
     this.ctx.device.platform
       .ready()
-      .then(() => this.ctx.device.geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true }))
+      .then(() => this.ctx.device.geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true, maximumAge: 0 }))
       .then(
         (pos) => this.onPosition(pos),
         (err: unknown) => this.ctx.log.error('current position not available', err instanceof Error ? err.message : String((err as { message?: unknown })?.message ?? err)),

@@ -132,7 +132,7 @@ describe('Map with the driving route', () => {
   it('asks the position with 10 s and high accuracy, makes the map at zoom 7 on it and draws the route to the store', async () => {
     const { c, mod, device, area } = openMap({ lat: '6.95', lng: '79.9' });
     await flush();
-    expect(device.geolocation.asked).toEqual([{ timeout: 10000, enableHighAccuracy: true }]);
+    expect(device.geolocation.asked).toEqual([{ timeout: 10000, enableHighAccuracy: true, maximumAge: 0 }]);
     expect(mod.maps).toHaveLength(1);
     const map = mod.maps[0];
     expect(map.element).toBe(area);
