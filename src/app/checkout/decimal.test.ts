@@ -28,7 +28,7 @@ describe('order totals in exact decimals', () => {
     expect(decimalString(chargeDecimal(charge)!)).toBe(text);
   });
 
-  it.each([['abc'], [''], [null], [NaN], [{}], ['1,200']])('%j is no price', (v) => {
+  it.each([['abc'], [''], [null], [NaN], [{}], ['1,200'], [1e21], ['1e21']])('%j is no price', (v) => {
     expect(toDecimal(v)).toBeNull();
   });
   expect(chargeDecimal('n/a')).toBeNull();
