@@ -52,9 +52,18 @@ export function decimalText(value: unknown): string | null {
 }
 
 function expandExponent(s: string): string {
-  if (!/e/i.test(s)) return s;
-  const n = Number(s);
-  return n.toFixed(20).replace(/\.?0+$/, '');
+  const m = /^([-+]?)(\d*)(?:\.(\d*))?e([-+]?\d+)$/i.exec(s.trim());
+  if (!m) return s;
+  const [, sign, int = '', frac = '', expText] = m;
+  const digits = int + frac;
+  const point = int.length + Number(expText);
+  let out: string;
+  if (point <= 0) out = '0.' + '0'.repeat(-point) + digits;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = digits.slice(0, point) + '.' + digits.slice(point);
+  out = out.replace(/^0+(?=\d)/, '');
+  if (out.includes('.')) out = out.replace(/\.?0+$/, '');
+  return (sign === '-' ? '-' : '') + (out === '' ? '0' : out);
 }
 
 /**
