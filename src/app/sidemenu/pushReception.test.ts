@@ -67,6 +67,17 @@ describe('push reception', () => {
     expect(events).toEqual(['fetchNotif', 'updateBadge', 'updateNotificationBadge']);
   });
 
+  it('sends a document number back to the server as it came, a number too', async () => {
+    const { ctx, general, lookups, http } = reception();
+    general(7001);
+    expect(lookups()[0].body).toBe('{"comp_code":"55","main_code":"55","docno":7001}');
+    lookups()[0].respond({ getNotifiMsgByDocnoResult: { msg: 'hi', Isimage: 'true' } });
+    await flush();
+    expect(ctx.popup.open[0].options.image?.src).toContain('docno=7001&');
+    ctx.popup.tap(ctx.popup.open[0].id, 0);
+    expect(http.last('/updateReadNotification')!.body).toContain('"doc_no":7001,"msg_id":""');
+  });
+
   it('shows the picture with the logo as fallback, its address encoded', async () => {
     const { ctx, general, lookups, events } = reception();
     general('A&B');

@@ -50,10 +50,11 @@ export function receivePush(ctx: AppContext, payload: PushPayload | null | undef
     ctx.log.error('Error: Document Number is ' + JSON.stringify(docNo ?? null));
     return;
   }
+  // The number goes back to the server as it came; only the picture address needs it as text.
   const doc = text(docNo);
   ctx
     .get(productGalleryData)
-    .getNotoficationMsgByDocno(doc)
+    .getNotoficationMsgByDocno(docNo)
     .then((reply) => {
       if (ctx.nav.current()?.name === 'app.notification') ctx.bus.emit('fetchNotif', {});
       ctx.bus.emit('updateBadge', {});
@@ -61,7 +62,7 @@ export function receivePush(ctx: AppContext, payload: PushPayload | null | undef
       if (!result || typeof result !== 'object') return;
       const msg = text(pick(result, 'msg'));
       const hasPicture = isTrue(pick(result, 'Isimage'));
-      const ok = { text: 'Ok', type: 'positive' as const, onTap: () => markRead(ctx, doc) };
+      const ok = { text: 'Ok', type: 'positive' as const, onTap: () => markRead(ctx, docNo) };
       if (hasPicture) {
         ctx.popup.show({
           subTitle: msg === '' ? undefined : msg,
@@ -77,7 +78,7 @@ export function receivePush(ctx: AppContext, payload: PushPayload | null | undef
     .catch((e: unknown) => ctx.log.error('getNotoficationMsgByDocno failed', String(e)));
 }
 
-function markRead(ctx: AppContext, docNo: string): void {
+function markRead(ctx: AppContext, docNo: unknown): void {
   ctx
     .get(notificationService)
     .updateReadNotfication(docNo, '', 'UPDATE')
