@@ -80,6 +80,12 @@ describe('guarded screens', () => {
     expect(returnRoute()).toEqual({ name: 'app.productdetail', params: { matCode: 'M1' } });
   });
 
+  it('starts a signed-in unlinked user at home when the app opens on a guarded screen', async () => {
+    const { nav } = guarded({ user: { uid: 'U1' }, linked: false });
+    await nav.go('app.orderlist');
+    expect(nav.current()?.name).toBe('app.home');
+  });
+
   it('lets everyone open the cart', async () => {
     const { nav } = guarded();
     await nav.go('app.cartlist');

@@ -44,7 +44,10 @@ export function installNavigationGuard(ctx: AppContext): NavigationGuard {
         // Without a signed-in user a guarded screen is refused whatever the stored link flag says.
         return { redirect: 'app.login' };
       }
-      if (auth.isAuthenticated() !== true) return false;
+      if (auth.isAuthenticated() !== true) {
+        // The user stays where he is; when the app opens on such a screen there is nowhere to stay, so he starts at home.
+        return from ? false : { redirect: 'app.home' };
+      }
     }
     return undefined;
   });
