@@ -2,24 +2,12 @@ import { defineService, type AppContext } from '../../framework/context';
 import { AuthService } from '../auth/authService';
 import { DeviceInfoService } from './deviceInfoService';
 import { buildRequest, send } from './backend';
-import { ownerKeys } from './owner';
+import { ownerListBody } from './owner';
 
 /** The count queries of the header badges and the list screens (no overlay). */
 export const CommonService = defineService('CommonService', (ctx: AppContext) => {
   const dev = () => ctx.get(DeviceInfoService);
   const userId = () => ctx.get(AuthService).getUserId();
-  const ownerBody = () => {
-    const o = ownerKeys(ctx);
-    return {
-      comp_code: dev().COMP_CODE,
-      main_code: dev().MAIN_CODE,
-      unit_code: dev().UNIT_CODE,
-      user_id: o.user_id,
-      imei_no: o.imei_no,
-      p_userid_yn: o.p_userid_yn,
-      p_imei_yn: o.p_imei_yn,
-    };
-  };
   const svc = {
     getOrderCountUrl() {
       return buildRequest(ctx, 'purchase.svc/getorderCount', { comp_code: dev().COMP_CODE, main_code: dev().MAIN_CODE, user_id: userId() }, 'getOrderCountUrl');
@@ -34,13 +22,13 @@ export const CommonService = defineService('CommonService', (ctx: AppContext) =>
       return send<T>(ctx, svc.getNotificationCountUrl(), 'none', 'getNotificationCount');
     },
     getCartListCountUrl() {
-      return buildRequest(ctx, 'product.svc/getMycartListcount', ownerBody(), 'getCartListCountUrl');
+      return buildRequest(ctx, 'product.svc/getMycartListcount', ownerListBody(ctx), 'getCartListCountUrl');
     },
     getCartListCount<T = unknown>() {
       return send<T>(ctx, svc.getCartListCountUrl(), 'none', 'getCartListCount');
     },
     getWishListCountUrl() {
-      return buildRequest(ctx, 'product.svc/getMyWishListcount', ownerBody(), 'getWishListCountUrl');
+      return buildRequest(ctx, 'product.svc/getMyWishListcount', ownerListBody(ctx), 'getWishListCountUrl');
     },
     getWishListCount<T = unknown>() {
       return send<T>(ctx, svc.getWishListCountUrl(), 'none', 'getWishListCount');
