@@ -6,8 +6,8 @@ import { DeviceInfoService } from '../module/deviceInfoService';
 import { LoadingService } from '../loading/loadingService';
 import { AuthService } from '../auth/authService';
 import { AddressDeliveryService } from '../addressAndDelivery/addressDeliveryService';
-import { logInService, type LinkStatus } from '../login/logInService';
-import { ExistingCustomerPrompt } from '../login/existingCustomerPrompt';
+import { logInService } from '../login/logInService';
+import { buyAfterLinkTest } from '../login/buyAfterLinkTest';
 import { productDetailData } from '../productDetail/productDetailData';
 import { isZero } from '../module/money';
 import { cartService, type CartItem } from './cartService';
@@ -134,20 +134,7 @@ export class CartController extends ScreenController {
 
   OnSuccessUserChecking(reply: unknown): void {
     if (!this.isAlive) return;
-    const first = pickList<LinkStatus>(reply, 'checkLinkCustomerResult', 'chklnkcustlist')?.[0];
-    if (!first || typeof first !== 'object') {
-      if (!this.ctx.toast.isShowing()) this.ctx.toast.error('Unable To Get Data');
-      return;
-    }
-    const auth = this.ctx.get(AuthService);
-    // A missing status counts as linked, as on the product page.
-    if (first.status === 'success' || first.status === null || first.status === undefined) {
-      auth.setAuthentication(true);
-      void this.ctx.nav.go('app.shipment');
-    } else {
-      auth.setAuthentication(false);
-      ExistingCustomerPrompt(this.ctx);
-    }
+    buyAfterLinkTest(this.ctx, reply);
   }
 
   OnErrorCustLink(e: unknown): void {

@@ -8,8 +8,8 @@ import { paymentService } from '../paymentMethods/paymentService';
 import { wishService } from '../wish/wishService';
 import { cartService } from '../cart/cartService';
 import { favoritesService } from '../favorites/favoritesService';
-import { logInService, type LinkStatus } from '../login/logInService';
-import { ExistingCustomerPrompt } from '../login/existingCustomerPrompt';
+import { logInService } from '../login/logInService';
+import { buyAfterLinkTest } from '../login/buyAfterLinkTest';
 import { recentViewService } from '../storefront/recentViewService';
 import { productDetailData, type ProductDetail } from './productDetailData';
 import { isProductExistsService } from './isProductExistsService';
@@ -17,7 +17,7 @@ import ProductDetailPage from './ProductDetailPage.vue';
 
 export const PRODUCT_FALLBACK_PICTURE = 'img/unavailable.jpg';
 export const FAVOURITE_QUESTION = 'Do you want to add  this brand  to your favorite list';
-export const NO_LINK_DATA = 'Unable To Get Data';
+export { NO_LINK_DATA } from '../login/buyAfterLinkTest';
 const NBSP = '\u00a0';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -271,19 +271,7 @@ export class ProductDetailController extends ScreenController {
   onLinkChecked(reply: unknown): void {
     this.linkTesting = false;
     if (!this.isAlive) return;
-    const first = pickList<LinkStatus>(reply, 'checkLinkCustomerResult', 'chklnkcustlist')?.[0];
-    if (!first || typeof first !== 'object') {
-      if (!this.ctx.toast.isShowing()) this.ctx.toast.error(NO_LINK_DATA);
-      return;
-    }
-    const auth = this.ctx.get(AuthService);
-    if (first.status === 'success' || first.status === null || first.status === undefined) {
-      auth.setAuthentication(true);
-      void this.ctx.nav.go('app.shipment');
-    } else {
-      auth.setAuthentication(false);
-      ExistingCustomerPrompt(this.ctx);
-    }
+    buyAfterLinkTest(this.ctx, reply);
   }
 
   onLinkError(e: unknown): void {
