@@ -28,8 +28,12 @@ describe('order totals in exact decimals', () => {
     expect(decimalString(chargeDecimal(charge)!)).toBe(text);
   });
 
-  it.each([['abc'], [''], [null], [NaN], [{}], ['1,200'], [1e21], ['1e21']])('%j is no price', (v) => {
+  it.each([['abc'], [''], [null], [NaN], [{}], ['1,200']])('%j is no price', (v) => {
     expect(toDecimal(v)).toBeNull();
+  });
+
+  it.each([[1e21], ['1e21']])('%j is written out in digits instead of failing', (v) => {
+    expect(decimalString(toDecimal(v)!)).toBe('1' + '0'.repeat(21));
   });
   expect(chargeDecimal('n/a')).toBeNull();
 });

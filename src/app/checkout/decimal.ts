@@ -15,7 +15,6 @@ export const ZERO: Decimal = { units: 0n, scale: 0 };
 /** A number or a numeric text as a decimal; null for anything else (an empty text too). */
 export function toDecimal(value: unknown): Decimal | null {
   const dec = decimalText(value);
-  // A number too large to write out in digits (1e21 and up) is no amount either.
   if (dec === null || !/^-?\d*\.?\d*$/.test(dec)) return null;
   const negative = dec.startsWith('-');
   const [whole, frac = ''] = (negative ? dec.slice(1) : dec).split('.');
