@@ -10,6 +10,43 @@ import { buildRequest, send, type BackendRequest } from '../module/backend';
 export const NewAddressService = defineService('NewAddressService', (ctx: AppContext) => {
   const dev = () => ctx.get(DeviceInfoService);
   const codes = () => ({ comp_code: dev().COMP_CODE, main_code: dev().MAIN_CODE });
+  const addAddressURL = (
+    userId: string,
+    typeCode: string | undefined,
+    add1: string,
+    add2: string,
+    village: string,
+    cityName: string | undefined,
+    cityCode: string | undefined,
+    countryName: string | undefined,
+    countryCode: string | undefined,
+    note: string,
+    contName: string,
+    phone: string | number,
+  ): BackendRequest => {
+    // A pick list left without a choice leaves its keys out; country goes before city.
+    const body = {
+      userid: userId,
+      comp_code: dev().COMP_CODE,
+      main_code: dev().MAIN_CODE,
+      unit_code: dev().UNIT_CODE,
+      add_type: typeCode,
+      add1,
+      add2,
+      add3: 'address3',
+      village,
+      country_code: countryCode,
+      country: countryName,
+      city_code: cityCode,
+      city: cityName,
+      pri_add_flag: 'O',
+      add_note: note,
+      active: 'Y',
+      mobno: phone,
+      cont_name: contName,
+    };
+    return buildRequest(ctx, 'Purchase.svc/addnewaddress', body, 'addAddressURL');
+  };
   const svc = {
     fetchAdTypeUrl() {
       return buildRequest(ctx, 'Purchase.svc/FetchAddrTypes', codes(), 'fetchAdTypeUrl');
@@ -32,60 +69,10 @@ export const NewAddressService = defineService('NewAddressService', (ctx: AppCon
     fetchCountry<T = unknown>() {
       return send<T>(ctx, svc.fetchCountryUrl(), '30s', 'fetchCountry');
     },
-    addAddressURL(
-      userId: string,
-      typeCode: string | undefined,
-      add1: string,
-      add2: string,
-      village: string,
-      cityName: string | undefined,
-      cityCode: string | undefined,
-      countryName: string | undefined,
-      countryCode: string | undefined,
-      note: string,
-      contName: string,
-      phone: string | number,
-    ): BackendRequest {
-      // A pick list left without a choice leaves its keys out; country goes before city.
-      const body = {
-        userid: userId,
-        comp_code: dev().COMP_CODE,
-        main_code: dev().MAIN_CODE,
-        unit_code: dev().UNIT_CODE,
-        add_type: typeCode,
-        add1,
-        add2,
-        add3: 'address3',
-        village,
-        country_code: countryCode,
-        country: countryName,
-        city_code: cityCode,
-        city: cityName,
-        pri_add_flag: 'O',
-        add_note: note,
-        active: 'Y',
-        mobno: phone,
-        cont_name: contName,
-      };
-      return buildRequest(ctx, 'Purchase.svc/addnewaddress', body, 'addAddressURL');
-    },
+    addAddressURL,
     /** Stores a delivery address of the user; "addnewaddressResult" is "Success" when it was stored. */
-    SubmitNewAddress<T = unknown>(
-      userId: string,
-      typeCode: string | undefined,
-      add1: string,
-      add2: string,
-      village: string,
-      cityName: string | undefined,
-      cityCode: string | undefined,
-      countryName: string | undefined,
-      countryCode: string | undefined,
-      note: string,
-      contName: string,
-      phone: string | number,
-    ): Promise<T> {
-      const req = svc.addAddressURL(userId, typeCode, add1, add2, village, cityName, cityCode, countryName, countryCode, note, contName, phone);
-      return send<T>(ctx, req, '30s', 'SubmitNewAddress');
+    SubmitNewAddress<T = unknown>(...fields: Parameters<typeof addAddressURL>): Promise<T> {
+      return send<T>(ctx, svc.addAddressURL(...fields), '30s', 'SubmitNewAddress');
     },
   };
   return svc;
