@@ -1,5 +1,4 @@
 import { defineScreen } from '../../framework/states';
-import { ScreenController } from '../../framework/controller';
 import { pick, pickList } from '../module/backend';
 import { CommonService } from '../module/commonService';
 import { DeviceInfoService } from '../module/deviceInfoService';
@@ -8,23 +7,21 @@ import { AuthService } from '../auth/authService';
 import { AddressDeliveryService } from '../addressAndDelivery/addressDeliveryService';
 import { logInService } from '../login/logInService';
 import { buyAfterLinkTest } from '../login/buyAfterLinkTest';
-import { productDetailData } from '../productDetail/productDetailData';
 import { isZero } from '../module/money';
 import { cartService, type CartItem } from './cartService';
-import { countOf, productPictureUrl } from './productPicture';
+import { countOf } from './productPicture';
+import { OwnedListController } from './ownedListController';
 import CartPage from './CartPage.vue';
 
 export const LIST_FAILED = 'Unable To Get Data';
 
 /** The cart screen: the lines, removing one or all, and Buy for the whole cart. */
-export class CartController extends ScreenController {
+export class CartController extends OwnedListController<CartItem> {
   /** The lines of the last reply; null until it arrives or when it carried none. */
   cartList: CartItem[] | null = null;
   cartexist = true;
   /** The count of the last count reply; null until one arrives. */
   count: number | null = null;
-  /** A removal, Clear List or the link test is in flight; further taps wait for it. */
-  busy = false;
 
   override init(): void {
     this.loadCart();
@@ -32,10 +29,6 @@ export class CartController extends ScreenController {
 
   get heading(): string {
     return this.count ? `Cart (${this.count})` : 'Cart';
-  }
-
-  picture(item: CartItem): string {
-    return productPictureUrl(this.ctx, item.matcode, 180, 200);
   }
 
   private loadCart(): void {
@@ -71,24 +64,15 @@ export class CartController extends ScreenController {
   }
 
   /** A failed request keeps the lines shown: the cart did not change as far as the user knows. */
-  private onError(what: string, e: unknown): void {
+  protected onError(what: string, e: unknown): void {
     this.ctx.log.error(what + ' failed', String(e));
     this.ctx.get(LoadingService).setLoaderClosed(true);
     if (!this.isAlive) return;
     this.ctx.toast.error(LIST_FAILED);
   }
 
-  private change(what: string, request: () => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    request()
-      .then(
-        () => {
-          if (this.isAlive) this.loadCart();
-        },
-        (e: unknown) => this.onError(what, e),
-      )
-      .finally(() => (this.busy = false));
+  protected reload(): void {
+    this.loadCart();
   }
 
   removeItem(item: CartItem): void {
@@ -97,14 +81,6 @@ export class CartController extends ScreenController {
 
   clearList(): void {
     this.change('deleteCartList', () => this.ctx.get(cartService).deleteCartList());
-  }
-
-  openProductPage(item: CartItem): void {
-    void this.ctx.get(productDetailData).openProductPage(item.matcode);
-  }
-
-  goHome(): void {
-    void this.ctx.nav.go('app.home');
   }
 
   buy(): void {

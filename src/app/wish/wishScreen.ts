@@ -1,23 +1,20 @@
 import { defineScreen } from '../../framework/states';
-import { ScreenController } from '../../framework/controller';
 import { pick, pickList } from '../module/backend';
 import { CommonService } from '../module/commonService';
 import { LoadingService } from '../loading/loadingService';
-import { productDetailData } from '../productDetail/productDetailData';
-import { countOf, productPictureUrl } from '../cart/productPicture';
+import { countOf } from '../cart/productPicture';
+import { OwnedListController } from '../cart/ownedListController';
 import { wishService, type WishItem } from './wishService';
 import WishListPage from './WishListPage.vue';
 
 export const LIST_FAILED = 'Unable To Get Data';
 
 /** The wish-list screen: the products, removing one or all, and the way to each product page. */
-export class WishListController extends ScreenController {
+export class WishListController extends OwnedListController<WishItem> {
   /** The products of the last reply; null until it arrives or when it carried none. */
   wishList: WishItem[] | null = null;
   wishexist = true;
   noItems = 0;
-  /** A removal or Clear List is in flight; further taps wait for it. */
-  busy = false;
 
   override init(): void {
     this.loadList();
@@ -26,10 +23,6 @@ export class WishListController extends ScreenController {
 
   get heading(): string {
     return this.noItems ? `Wish (${this.noItems})` : 'Wish';
-  }
-
-  picture(item: WishItem): string {
-    return productPictureUrl(this.ctx, item.matcode, 180, 200);
   }
 
   private loadList(): void {
@@ -69,22 +62,13 @@ export class WishListController extends ScreenController {
    * A failed request keeps the products shown: the list did not change as far
    * as the user knows. The overlay is left to its way out.
    */
-  private onError(what: string, e: unknown): void {
+  protected onError(what: string, e: unknown): void {
     this.ctx.log.error(what + ' failed', String(e));
     if (this.isAlive) this.ctx.toast.error(LIST_FAILED);
   }
 
-  private change(what: string, request: () => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    request()
-      .then(
-        () => {
-          if (this.isAlive) this.loadList();
-        },
-        (e: unknown) => this.onError(what, e),
-      )
-      .finally(() => (this.busy = false));
+  protected reload(): void {
+    this.loadList();
   }
 
   removeItem(item: WishItem): void {
@@ -93,14 +77,6 @@ export class WishListController extends ScreenController {
 
   clearList(): void {
     this.change('deleteWishList', () => this.ctx.get(wishService).deleteWishList());
-  }
-
-  openProductPage(item: WishItem): void {
-    void this.ctx.get(productDetailData).openProductPage(item.matcode);
-  }
-
-  goHome(): void {
-    void this.ctx.nav.go('app.home');
   }
 }
 
