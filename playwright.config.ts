@@ -48,7 +48,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
-    env: { PORT: String(PORT), STANDIN_LOG: '0' },
+    env: { PORT: String(PORT), STANDIN_LOG: '0', STANDIN_TEST_HOOKS: '1' },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

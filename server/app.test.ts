@@ -120,6 +120,16 @@ describe('state', () => {
     expect((await fetch(`${base}/__standin/state/counts`)).status).toBe(404);
     expect(await (await post('/retailrestfulservices/x.svc/count')).json()).toBe(1);
   });
+
+  it('hides the test controls when they are off', async () => {
+    const closed = createStandIn({ distDir, opsDir, testHooks: false });
+    const port = await closed.listen(0, '127.0.0.1');
+    const at = `http://127.0.0.1:${port}`;
+    await fetch(`${at}/retailrestfulservices/x.svc/count`, { method: 'POST', body: '{}' });
+    expect((await fetch(`${at}/__standin/state/counts`)).status).toBe(404);
+    expect((await fetch(`${at}/__standin/reset`, { method: 'POST' })).status).toBe(404);
+    await closed.close();
+  });
 });
 
 describe('static files', () => {

@@ -165,6 +165,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     };
 
     // Stand-in controls for tests.
+    if (rawPath.startsWith('/__standin/') && options.testHooks === false) {
+      return sendJson(res, 404, { error: 'not found' });
+    }
     if (rawPath === '/__standin/reset') {
       if (method !== 'POST') return notAllowed('POST, OPTIONS');
       state.reset();

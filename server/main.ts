@@ -7,7 +7,11 @@ const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '0.0.0.0';
 
 // Request lines go to stderr so that stdout carries only the address line.
-const standIn = createStandIn({ distDir: path.join(root, 'dist'), log: process.env.STANDIN_LOG !== '0' });
+const standIn = createStandIn({
+  distDir: path.join(root, 'dist'),
+  log: process.env.STANDIN_LOG !== '0',
+  testHooks: process.env.STANDIN_TEST_HOOKS === '1',
+});
 
 try {
   const actual = await standIn.listen(Number.isInteger(port) && port >= 0 ? port : 8100, host);

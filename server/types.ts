@@ -82,6 +82,12 @@ export interface StandInOptions {
   log?: boolean;
   /** Where the operation files live; defaults to server/ops. */
   opsDir?: string;
+  /**
+   * The test controls under /__standin/ (reset, and reading a state slot, which holds passwords and
+   * mailed codes). On by default for tests that build a stand-in; main.ts turns them on only with
+   * STANDIN_TEST_HOOKS=1.
+   */
+  testHooks?: boolean;
 }
 
 // ---------------------------------------------------------------------------
