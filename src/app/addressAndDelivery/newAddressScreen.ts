@@ -4,6 +4,7 @@ import { ScreenController } from '../../framework/controller';
 import { pick } from '../module/backend';
 import { AuthService } from '../auth/authService';
 import { LoadingService } from '../loading/loadingService';
+import { lengthMessage, lengthWithin } from '../module/formRules';
 import { NewAddressService } from './newAddressService';
 import {
   addressTypeEntries,
@@ -21,14 +22,6 @@ import NewAddressPage from './NewAddressPage.vue';
 export const ADD_FAILED = 'Unable to Add Your Address';
 export const BAD_PHONE = 'Please Enter Valid Phone Number';
 
-/** The message under a text field: too short while filled below its minimum, too long above its maximum. */
-export function lengthMessage(value: string, label: string, min: number, max = Infinity): string {
-  if (value.length > 0 && value.length < min) return `${label} is too short.`;
-  if (value.length > max) return `${label} is too long.`;
-  return '';
-}
-
-const required = (value: string, min: number, max: number) => value.length >= min && value.length <= max;
 const optional = (value: string, min: number, max = Infinity) => value.length === 0 || (value.length >= min && value.length <= max);
 
 export interface OwnAddressForm {
@@ -113,33 +106,33 @@ export class NewAddressController extends ScreenController {
   get ownMessages() {
     const f = this.own;
     return {
-      add1: lengthMessage(f.add1, 'Address1', 2, 50),
-      add2: lengthMessage(f.add2, 'Address2', 2, 50),
-      village: lengthMessage(f.village, 'Village', 2, 50),
+      add1: lengthMessage(f.add1, 2, 50, 'Address1'),
+      add2: lengthMessage(f.add2, 2, 50, 'Address2'),
+      village: lengthMessage(f.village, 2, 50, 'Village'),
     };
   }
 
   get otherMessages() {
     const f = this.other;
     return {
-      name: lengthMessage(f.name, 'Name', 2, 50),
-      add1: lengthMessage(f.add1, 'Address1', 2, 50),
-      add2: lengthMessage(f.add2, 'Address2', 2, 50),
-      village: lengthMessage(f.village, 'Village', 2, 50),
-      phone: lengthMessage(f.phone, 'Phone Number', 7, 7),
-      note: lengthMessage(f.note, 'Note', 3),
+      name: lengthMessage(f.name, 2, 50, 'Name'),
+      add1: lengthMessage(f.add1, 2, 50, 'Address1'),
+      add2: lengthMessage(f.add2, 2, 50, 'Address2'),
+      village: lengthMessage(f.village, 2, 50, 'Village'),
+      phone: lengthMessage(f.phone, 7, 7, 'Phone Number'),
+      note: lengthMessage(f.note, 3, Infinity, 'Note'),
     };
   }
 
   get ownValid(): boolean {
     const f = this.own;
-    return required(f.add1, 2, 50) && required(f.add2, 2, 50) && required(f.village, 2, 50) && optional(f.note, 3, 50);
+    return lengthWithin(f.add1, 2, 50) && lengthWithin(f.add2, 2, 50) && lengthWithin(f.village, 2, 50) && optional(f.note, 3, 50);
   }
 
   get otherValid(): boolean {
     const f = this.other;
     const phoneOk = f.phone.length === 0 || (f.phone.length === 7 && /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(f.phone));
-    return required(f.name, 2, 50) && required(f.add1, 2, 50) && required(f.add2, 2, 50) && required(f.village, 2, 50) && phoneOk && optional(f.note, 3);
+    return lengthWithin(f.name, 2, 50) && lengthWithin(f.add1, 2, 50) && lengthWithin(f.add2, 2, 50) && lengthWithin(f.village, 2, 50) && phoneOk && optional(f.note, 3);
   }
 
   submitNewAddress(): void {

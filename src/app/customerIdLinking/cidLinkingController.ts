@@ -5,7 +5,8 @@ import { AuthService } from '../auth/authService';
 import { logInService } from '../login/logInService';
 import { HttpFailure, pickList } from '../module/backend';
 import { cidLinkingService, type CustomerValidation } from './cidLinkingService';
-import { isEmailAddress, numberOf } from './fields';
+import { isEmailInput } from '../module/formRules';
+import { numberOf } from './fields';
 import PopupField from './PopupField.vue';
 
 export const CUSTOMER_ID_MAX = 20;
@@ -126,7 +127,7 @@ export class cidLinkingController extends ScreenController {
     const toast = this.ctx.toast;
     const typed = this.emailText.trim();
     toast.clearAll();
-    if (typed === '' || !isEmailAddress(typed)) {
+    if (typed === '' || !isEmailInput(typed)) {
       toast.error('Please enter Email id');
       e.preventDefault();
       return;

@@ -16,7 +16,8 @@ import {
   type PickEntry,
 } from '../addressAndDelivery/pickList';
 import { NewCidLinkingService } from './newCidLinkingService';
-import { isSevenDigitPhone, lengthMessage, numberOf } from './fields';
+import { lengthMessage } from '../module/formRules';
+import { isSevenDigitPhone, numberOf } from './fields';
 
 export const MIN_AGE_EXCLUSIVE = 16;
 export const MAX_AGE_EXCLUSIVE = 100;

@@ -15,3 +15,11 @@ export function isEmailInput(value: string): boolean {
 export function lengthWithin(value: string, min: number, max: number): boolean {
   return value.length >= min && value.length <= max;
 }
+
+/** The message under a text field: "too short" only while it is filled below its minimum, "too long" above its maximum. */
+export function lengthMessage(value: string | undefined, min: number, max: number, label: string): string {
+  const len = (value ?? '').length;
+  if (len > 0 && len < min) return label + ' is too short.';
+  if (len > max) return label + ' is too long.';
+  return '';
+}
