@@ -273,4 +273,10 @@ describe('push', () => {
   ])('refuses %j', async (body, status) => {
     expect((await post('/push/send', JSON.stringify(body))).status).toBe(status);
   });
+
+  it('answers a body that is not a JSON object as malformed', async () => {
+    const reply = await post('/push/send', '[1]');
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error: 'malformed body' });
+  });
 });

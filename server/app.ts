@@ -77,6 +77,17 @@ async function readJsonObject(req: http.IncomingMessage): Promise<Record<string,
   return value as Record<string, unknown>;
 }
 
+/** The request's JSON object, or undefined once a malformed or oversized body has been answered with its status. */
+async function readJsonBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<Record<string, unknown> | undefined> {
+  try {
+    return await readJsonObject(req);
+  } catch (err) {
+    if (!(err instanceof BodyError)) throw err;
+    sendJson(res, err.status, { error: err.message });
+    return undefined;
+  }
+}
+
 function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -95,13 +106,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   async function runOp(req: http.IncomingMessage, res: http.ServerResponse, key: string): Promise<void> {
     const ops = await opsReady;
-    let body: Record<string, unknown>;
-    try {
-      body = await readJsonObject(req);
-    } catch (err) {
-      if (err instanceof BodyError) return sendJson(res, err.status, { error: err.message });
-      throw err;
-    }
+    const body = await readJsonBody(req, res);
+    if (!body) return;
     const handler: OpHandler | undefined = ops.get(key);
     if (!handler) return sendJson(res, 404, { error: 'unknown operation' });
 
@@ -201,13 +207,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     if (rawPath === '/push/send') {
       if (method !== 'POST') return notAllowed('POST, OPTIONS');
-      let body: Record<string, unknown>;
-      try {
-        body = await readJsonObject(req);
-      } catch (err) {
-        if (err instanceof BodyError) return sendJson(res, err.status, { error: err.message });
-        throw err;
-      }
+      const body = await readJsonBody(req, res);
+      if (!body) return;
       const { token, payload } = body;
       if (token !== undefined && typeof token !== 'string') return sendJson(res, 400, { error: 'bad token' });
       if (!payload || typeof payload !== 'object') return sendJson(res, 400, { error: 'payload must be an object' });
