@@ -31,6 +31,22 @@ function copy(r: AppliedFilter): AppliedFilter {
   };
 }
 
+/** A record that sets no filter, with the applied and removed marks given. */
+export function emptyFilter(isApplied?: boolean, isRemovedFilter?: boolean): AppliedFilter {
+  return {
+    keyword: '',
+    isApplied,
+    isRemovedFilter,
+    discountMin: 0,
+    discountMax: 0,
+    brands: '',
+    priceMin: 0,
+    priceMax: 0,
+    colorCode: '',
+    sizeCode: '',
+  };
+}
+
 /** Holds the app's one filter record: null until the filter screen first stores one. */
 export const filterDataService = defineService('filterDataService', () => {
   let stored: AppliedFilter | null = null;
@@ -43,18 +59,7 @@ export const filterDataService = defineService('filterDataService', () => {
     },
     /** Stores an empty record that keeps only the applied and removed marks of the one given. */
     initFilters(record?: Pick<AppliedFilter, 'isApplied' | 'isRemovedFilter'> | null): AppliedFilter {
-      stored = {
-        keyword: '',
-        isApplied: record?.isApplied,
-        isRemovedFilter: record?.isRemovedFilter,
-        discountMin: 0,
-        discountMax: 0,
-        brands: '',
-        priceMin: 0,
-        priceMax: 0,
-        colorCode: '',
-        sizeCode: '',
-      };
+      stored = emptyFilter(record?.isApplied, record?.isRemovedFilter);
       return copy(stored);
     },
   };

@@ -1,7 +1,7 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import { pick, pickList } from '../module/backend';
-import { filterDataService, type AppliedFilter } from './filterDataService';
+import { emptyFilter, filterDataService, type AppliedFilter } from './filterDataService';
 import { filterService, type AttributeOption, type FilterBrand } from './filterService';
 import FilterPage from './FilterPage.vue';
 
@@ -34,18 +34,7 @@ export class FilterController extends ScreenController {
   sizeCode = '';
   colorCode = '';
   opened: Record<FilterSection, boolean> = { brands: false, size: false, colours: false };
-  record: AppliedFilter = {
-    isApplied: false,
-    isRemovedFilter: false,
-    keyword: '',
-    discountMin: 0,
-    discountMax: 0,
-    brands: '',
-    priceMin: 0,
-    priceMax: 0,
-    colorCode: '',
-    sizeCode: '',
-  };
+  record: AppliedFilter = emptyFilter(false, false);
 
   override init(): void {
     void this.fetch();
