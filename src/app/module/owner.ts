@@ -12,7 +12,7 @@ export interface OwnerKeys {
 
 export function ownerKeys(ctx: AppContext): OwnerKeys {
   const user_id = ctx.get(AuthService).getUserId();
-  const imei_no = ctx.get(DeviceInfoService).IMEI()?.IMEI ?? '';
+  const imei_no = imeiNo(ctx);
   return {
     user_id,
     imei_no,
