@@ -63,6 +63,8 @@ const KINDS: [string, (good: Json) => Answer][] = [
   ['texts for lists and objects', (g) => ({ body: below(g, (v) => (v !== null && typeof v === 'object' ? 'x' : v)) })],
   ['objects for lists', (g) => ({ body: below(g, (v) => (Array.isArray(v) ? { 0: v[0] } : v)) })],
   ['lists of [null, 1, "x"]', (g) => ({ body: below(g, (v) => (Array.isArray(v) ? [null, 1, 'x'] : v)) })],
+  ['every plain value null', (g) => ({ body: below(g, (v) => (v !== null && typeof v === 'object' ? v : null)) })],
+  ['numbers for texts', (g) => ({ body: below(g, (v) => (typeof v === 'string' ? 7 : v)) })],
   ['numbers as texts', (g) => ({ body: below(g, (v) => (typeof v === 'number' ? String(v) : v)) })],
   ['HTTP 500', () => ({ body: { error: 'internal error' }, status: 500 })],
   ['a network failure', () => 'network down'],
