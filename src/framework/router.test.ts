@@ -48,6 +48,14 @@ describe('app router', () => {
     expect(stack.current.value?.state.name).toBe('app.home');
   });
 
+  it.each(['/app', '/app/'])('opens home for the parent address alone: %s', async (address) => {
+    const { router, stack } = setup();
+    await router.push(address);
+    await flush();
+    expect(router.currentRoute.value.fullPath).toBe('/app/home');
+    expect(stack.current.value?.state.name).toBe('app.home');
+  });
+
   it('carries descriptions with "/", "?" and "#" through the address and passes only declared parameters', async () => {
     const { router, nav, stack } = setup();
     await router.push('/app/home');

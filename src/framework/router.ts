@@ -113,7 +113,8 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
           parentResolved ??= opts.resolveParent();
           await parentResolved;
         },
-        children,
+        // The parent is never shown by itself: "/app" alone opens the home screen too.
+        children: [{ path: '', redirect: FALLBACK_URL }, ...children],
       },
       { path: '/:pathMatch(.*)*', redirect: FALLBACK_URL },
     ],
