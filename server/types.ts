@@ -127,7 +127,7 @@ export interface Product {
   /** 0 = out of stock. */
   stock: number;
   warranty: string;
-  specification: string;
+  technicalData: string;
   features: string[];
   sizes?: string[];
   colours?: string[];

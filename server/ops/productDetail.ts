@@ -23,7 +23,7 @@ const ops: Ops = {
             brand_Code: p.brandCode,
             stock: p.stock > 0 ? `In Stock (${p.stock})` : 'Stock Out',
             warranty: p.warranty,
-            prod_specification: p.specification,
+            prod_specification: p.technicalData,
             prod_feature: p.features.join('@#'),
           },
         ],
