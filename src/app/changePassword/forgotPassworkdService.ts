@@ -2,7 +2,7 @@ import { defineService, type AppContext } from '../../framework/context';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { buildRequest, send } from '../module/backend';
 
-/** Asks the server to mail a new password; shows a bare spinner of its own while it waits. */
+/** Asks the server to mail a new password, with the bare spinner while it waits. */
 export const ForgotPassworkdService = defineService('ForgotPassworkdService', (ctx: AppContext) => {
   const dev = () => ctx.get(DeviceInfoService);
   const svc = {
@@ -14,13 +14,8 @@ export const ForgotPassworkdService = defineService('ForgotPassworkdService', (c
         'sendNewPasswordEmailURLRequest',
       );
     },
-    async sendNewPasswordEmail<T = unknown>(email: string): Promise<T> {
-      ctx.overlay.show('spinner');
-      try {
-        return await send<T>(ctx, svc.sendNewPasswordEmailURLRequest(email), 'none', 'sendNewPasswordEmail');
-      } finally {
-        ctx.overlay.hide();
-      }
+    sendNewPasswordEmail<T = unknown>(email: string): Promise<T> {
+      return send<T>(ctx, svc.sendNewPasswordEmailURLRequest(email), 'spinner', 'sendNewPasswordEmail');
     },
   };
   return svc;
