@@ -2,13 +2,13 @@ import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
-import { PageWindow, TRIGGER_DISTANCE } from '../module/pageWindow';
+import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { LoadingService } from '../loading/loadingService';
 import { pickList } from '../module/backend';
 import { productDetailData } from '../productDetail/productDetailData';
 import {
-  orderPictureUrl, orderService, records, type OrderDetailLine, type OrderHeader, type OrderInvoice, type OrderShipmentAddress,
+  orderPictureUrl, orderService, type OrderDetailLine, type OrderHeader, type OrderInvoice, type OrderShipmentAddress,
 } from './orderService';
 import OrderDetailPage from './OrderDetailPage.vue';
 
@@ -86,7 +86,7 @@ export class OrderDetailController extends ScreenController {
   onDetailsCompleted(reply: unknown): void {
     if (!this.isAlive) return;
     if (reply === null || reply === undefined) this.page.end();
-    else this.page.receive(records(pickList<OrderDetailLine>(reply, 'MyOrderDtlListResult')));
+    else this.page.receive(recordRows(pickList<OrderDetailLine>(reply, 'MyOrderDtlListResult')));
     this.page.complete();
   }
 

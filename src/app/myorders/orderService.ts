@@ -101,9 +101,4 @@ export function orderPictureUrl(ctx: AppContext, prodCode: unknown, wid: number,
   return dev.SERVER_ADDRESS + dev.APPTYPE + '/myorders.ashx?' + q.toString();
 }
 
-/** The entries of a reply list that are records; a row that is not one (null, a number) is left out. */
-export function records<T>(list: T[] | null): T[] | null {
-  return list === null ? null : list.filter((row) => row !== null && typeof row === 'object');
-}
-
 export const UNAVAILABLE_PICTURE = 'app/images/unavailable.jpg';

@@ -2,14 +2,14 @@ import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
-import { PageWindow, TRIGGER_DISTANCE } from '../module/pageWindow';
+import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { CommonService } from '../module/commonService';
 import { LoadingService } from '../loading/loadingService';
 import { pick, pickList } from '../module/backend';
 import { decimalText } from '../module/money';
 import { productDetailData } from '../productDetail/productDetailData';
-import { orderPictureUrl, orderService, records, type OrderLine } from './orderService';
+import { orderPictureUrl, orderService, type OrderLine } from './orderService';
 import OrdersPage from './OrdersPage.vue';
 
 /** A count that may come as a number or a text holding one; null when it holds none. */
@@ -80,7 +80,7 @@ export class OrdersController extends ScreenController {
       this.page.end();
       this.linesReceived = false;
     } else {
-      const list = records(pickList<OrderLine>(reply, 'MyAllOrdersListResult'));
+      const list = recordRows(pickList<OrderLine>(reply, 'MyAllOrdersListResult')) as OrderLine[] | null;
       this.page.receive(list);
       if (list && list.length > 0) this.linesReceived = true;
     }

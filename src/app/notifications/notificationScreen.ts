@@ -2,7 +2,7 @@ import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import type { PopupHandle } from '../../framework/popup';
 import { BACK_PRIORITY } from '../../framework/backButton';
-import { PageWindow, NOTIFICATION_PAGE_SIZE, type PageRequest } from '../module/pageWindow';
+import { PageWindow, NOTIFICATION_PAGE_SIZE, recordRows, type PageRequest } from '../module/pageWindow';
 import { CommonService } from '../module/commonService';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { pick } from '../module/backend';
@@ -154,7 +154,7 @@ export class NotificationHistoryController extends ScreenController {
     // A reply to a list that has been reloaded since (another filter, a pushed message) is dropped whole.
     if (!this.isAlive || !win.isCurrent(req)) return;
     const messages = pick(reply, 'getNotificationsByUserIDnStatusResult', 'messages');
-    const rows = Array.isArray(messages) ? messages.filter((m): m is NotificationMessage => !!m && typeof m === 'object') : messages;
+    const rows = recordRows(messages);
     win.receive(rows, req);
     if (Array.isArray(rows) && rows.length > 0) {
       const dev = this.ctx.get(DeviceInfoService);
