@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandIn } from './app.ts';
-import { pictureSize, pictureSvg } from './pictures.ts';
+import { createStandIn, loggedUrl } from './app.ts';
+import { catalogue } from './fixtures/catalogue.ts';
+import { createPictures, layoutLabel, pictureJpeg, pictureSize } from './pictures.ts';
 import type { StandIn } from './types.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -30,7 +32,7 @@ export default {
   'x.svc/echo': (body, env) => ({ body, baseUrl: env.baseUrl }),
   'x.svc/boom': () => { throw new Error('kaput'); },
   'x.svc/teapot': () => httpError(418, { why: 'short and stout' }),
-  'x.svc/count': (_b, env) => { const m = env.state.of('counts', () => new Map()); m.set('n', (m.get('n') ?? 0) + 1); return m.get('n'); },
+  'x.svc/count': (_b, env) => { const m = env.state.map('counts'); m.set('n', (m.get('n') ?? 0) + 1); return m.get('n'); },
 };`,
   'b.ts': `export default { 'x.svc/gone': async () => { throw (await import('${typesUrl}')).httpError(410); } };`,
   'b.test.ts': `export default { 'x.svc/echo': () => 1 };`,
@@ -87,7 +89,6 @@ describe('operations', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(res.headers.get('cache-control')).toBe('no-store');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.json()).toEqual(reply);
   });
 
@@ -96,18 +97,85 @@ describe('operations', () => {
     expect(await res.json()).toEqual({ body: { comp_code: '01' }, baseUrl: base });
   });
 
-  it('answers a preflight without a body', async () => {
-    const res = await fetch(`${base}/retailrestfulservices/product.svc/ping`, { method: 'OPTIONS' });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-methods')).toBe('POST, GET, OPTIONS');
-    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type');
-  });
-
   it('refuses a key defined by two files, at start', async () => {
     const dup = dir('dup', { 'a.ts': `export default { 's/op': () => 1 };`, 'b.ts': `export default { 's/op': () => 2 };` });
     const other = createStandIn({ distDir, opsDir: dup });
     await expect(other.listen(0, '127.0.0.1')).rejects.toThrow(/"s\/op" is defined in both a\.ts and b\.ts/);
     await other.close();
+  });
+});
+
+/** Sends raw bytes and collects the reply until the server closes the connection (or 3 s pass). */
+function rawExchange(port: number, text: string): Promise<{ reply: string; closed: boolean }> {
+  return new Promise((resolve) => {
+    let reply = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ reply, closed: false });
+    }, 3_000);
+    socket.on('data', (d: Buffer) => (reply += d.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ reply, closed: true });
+    });
+  });
+}
+
+describe('holding ground', () => {
+  let guarded: StandIn;
+  let port: number;
+  beforeAll(async () => {
+    guarded = createStandIn({ distDir, opsDir, limits: { body: 1000, headersMs: 300, requestMs: 500 }, corsOrigins: ['http://app.test'] });
+    port = await guarded.listen(0, '127.0.0.1');
+  });
+  afterAll(() => guarded.close());
+  const op = (body: string, headers: string) => `POST /retailrestfulservices/product.svc/ping HTTP/1.1\r\nHost: x\r\n${headers}\r\n\r\n${body}`;
+
+  it.each([
+['a declared length over the limit, before any of the body comes', 413, op('', 'Content-Length: 5000000')],
+    ['a chunked body once it passes the limit', 413, op(`3e8\r\n${'x'.repeat(1000)}\r\n3e8\r\n${'x'.repeat(1000)}\r\n`, 'Transfer-Encoding: chunked')],
+    ['a body that stops coming', 408, op('{"a":', 'Content-Length: 50')],
+    ['a head that stops coming', 408, 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    ['bytes that are not HTTP', 400, 'HELLO THERE\r\n\r\n'],
+  ])('answers %s with %i and closes the connection', async (_name, status, text) => {
+    const { reply, closed } = await rawExchange(port, text);
+    expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(reply.toLowerCase()).toContain('connection: close');
+    expect(closed).toBe(true);
+  });
+
+  it('still takes a body under the limit', async () => {
+    const { reply } = await rawExchange(port, op('{"a":1}', 'Content-Length: 7\r\nConnection: close'));
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+    expect(reply).toContain('{"pingResult":"ok"}');
+  });
+
+  it.each([
+    ['the listed origin', 'http://app.test', 'http://app.test'],
+    ['another origin', 'http://evil.test', null],
+    ['no origin', undefined, null],
+  ])('answers CORS to %s only', async (_name, origin, allowed) => {
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    const reply = await fetch(`http://127.0.0.1:${port}/retailrestfulservices/product.svc/ping`, { method: 'POST', body: '{}', headers });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(reply.headers.get('vary')).toBe('Origin');
+    const preflight = await fetch(`http://127.0.0.1:${port}/retailrestfulservices/product.svc/ping`, { method: 'OPTIONS', headers });
+    expect([preflight.status, preflight.headers.get('access-control-allow-methods')]).toEqual([204, allowed ? 'POST, GET, OPTIONS' : null]);
+  });
+
+  it('answers CORS to no origin by default', async () => {
+    const reply = await fetch(`${base}/retailrestfulservices/product.svc/ping`, { method: 'POST', body: '{}', headers: { Origin: 'http://app.test' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['/PALVEXPXPAYRTMOBILE/mpaychkout.ASPX?AMT=12.5&CUR=VRD&TRND2=Ann%20Lee&userid=U1&TRND3=', '/PALVEXPXPAYRTMOBILE/mpaychkout.ASPX?AMT=***&CUR=***&TRND2=***&userid=***&TRND3=***'],
+    ['/push/events?token=abc123', '/push/events?token=***'],
+    ['/retailrestfulservices/ImageView.ashx?matcode=MAT1&wid=10', '/retailrestfulservices/ImageView.ashx?matcode=MAT1&wid=10'],
+  ])('logs %s as %s', (url, logged) => {
+    expect(loggedUrl(url)).toBe(logged);
   });
 });
 
@@ -177,39 +245,73 @@ describe('static files', () => {
 });
 
 describe('pictures', () => {
-  it('escapes the label', () => {
-    const svg = pictureSvg(`<b>&"Tom's"</b>`, 300, 100);
-    expect(svg).not.toMatch(/<b>|&"/);
-    expect(svg).toContain('&#60;b&#62;&#38;&#34;Tom&#39;s&#34;&#60;/b&#62;');
-    expect(svg).toMatch(/^<svg [^>]*width="300" height="100"/);
+  // The sizes the app asks (cards, checkout and review thumbnails, order cards, store and banner).
+  const cards: [number, number][] = [[180, 200], [100, 120], [100, 100], [400, 300], [260, 250]];
+  const sofSize = (jpeg: Buffer) => {
+    const at = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+    return [jpeg.readUInt16BE(at + 7), jpeg.readUInt16BE(at + 5)];
+  };
+
+  it('writes every product name whole, on a plate inside the picture, at each size the app asks', () => {
+    for (const [w, h] of [...cards, [280, 200] as [number, number]]) {
+      for (const p of catalogue.products) {
+        const { lines, plate } = layoutLabel(p.name, w, h);
+        expect(lines.join(' '), `${p.name} at ${w}x${h}`).toBe(p.name);
+        expect(plate.x >= 0 && plate.y >= 0 && plate.x + plate.w <= w && plate.y + plate.h <= h).toBe(true);
+      }
+    }
+  });
+
+  it('weighs as real photos do: 10 to 27 KB a card, 60 to 120 KB a banner', () => {
+    for (const [w, h] of cards) {
+      const jpeg = pictureJpeg('Lumivox 55" 4K Smart LED TV', w, h, 'photo');
+      expect(sofSize(jpeg)).toEqual([w, h]);
+      expect(jpeg.length, `${w}x${h}`).toBeGreaterThanOrEqual(10_000);
+      expect(jpeg.length, `${w}x${h}`).toBeLessThanOrEqual(27_000);
+    }
+    const banner = pictureJpeg('Lumivox QLED: the big picture', 280, 200, 'banner');
+    expect([banner.subarray(0, 2).toString('hex'), banner.subarray(-2).toString('hex')]).toEqual(['ffd8', 'ffd9']);
+    expect(banner.length).toBeGreaterThanOrEqual(60_000);
+    expect(banner.length).toBeLessThanOrEqual(120_000);
   });
 
   it.each([
     [null, 200],
     ['', 200],
     ['abc', 200],
-    ['0', 1],
-    ['-5', 1],
+    ['0', 8],
+    ['-5', 8],
     ['120', 120],
-    ['99999', 2000],
+    ['99999', 800],
   ])('size %s → %i', (raw, size) => {
     expect(pictureSize(raw)).toBe(size);
   });
 
+  it('keeps its cache within its bytes, and makes a dropped picture again the same', () => {
+    const pics = createPictures(catalogue, { cacheBytes: 30_000 });
+    const ask = (code: string) => pics.get('ImageView.ashx', new URLSearchParams({ matcode: code, wid: '100', hei: '100' }));
+    const first = ask('MAT10001')!;
+    for (const code of ['MAT10002', 'MAT10003', 'MAT10004']) ask(code);
+    expect(pics.cached().bytes).toBeLessThanOrEqual(30_000);
+    expect(pics.cached().count).toBeLessThan(4);
+    expect(ask('MAT10001')!.body.equals(first.body)).toBe(true);
+  });
+
   it.each([
-    ['/RetailRestfulServices/ImageView.ashx?matcode=MAT10001&wid=180&hei=200', 200],
-    ['/retailrestfulservices/ImageView.ashx?matcode=NOPE&wid=180&hei=200', 404],
-    ['/retailrestfulservices/banners.ashx?banner=P&cc=&scc=&sscc=&pc=MAT10004&banner_no=BN001&wid=280&hei=200', 200],
-    ['/retailrestfulservices/storeimg.ashx?comp=01&main=01&unit=101&wid=260&hei=250', 200],
-    ['/retailrestfulservices/dealimg.ashx?code=MAT10006&wid=100&hei=120', 200],
-    ['/retailrestfulservices/nothing.ashx', 404],
-  ])('%s → %i', async (p, status) => {
+    ['/RetailRestfulServices/ImageView.ashx?matcode=MAT10001&wid=180&hei=200', 200, [180, 200]],
+    ['/retailrestfulservices/ImageView.ashx?matcode=NOPE&wid=180&hei=200', 404, null],
+    ['/retailrestfulservices/banners.ashx?banner=P&cc=&scc=&sscc=&pc=MAT10004&banner_no=BN001&wid=280&hei=200', 200, [280, 200]],
+    ['/retailrestfulservices/storeimg.ashx?comp=01&main=01&unit=101&wid=260&hei=250', 200, [260, 250]],
+    ['/retailrestfulservices/dealimg.ashx?code=MAT10006&wid=100&hei=120', 200, [100, 120]],
+    ['/retailrestfulservices/nothing.ashx', 404, null],
+  ])('%s → %i', async (p, status, size) => {
     const res = await fetch(base + p);
     expect(res.status).toBe(status);
-    if (status === 200) {
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
-      expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
-    }
+    if (!size) return;
+    expect([res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual(['image/jpeg', 'public, max-age=3600']);
+    expect(sofSize(Buffer.from(await res.arrayBuffer()))).toEqual(size);
+    const again = await fetch(base + p, { headers: { 'If-None-Match': res.headers.get('etag')! } });
+    expect(again.status).toBe(304);
   });
 });
 

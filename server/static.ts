@@ -143,7 +143,10 @@ export function createStaticServer(distDir: string) {
       'Last-Modified': st.mtime.toUTCString(),
       'X-Content-Type-Options': 'nosniff',
     };
-    if (COMPRESSIBLE.has(ext)) out.Vary = 'Accept-Encoding';
+    if (COMPRESSIBLE.has(ext)) {
+      const vary = res.getHeader('Vary');
+      out.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+    }
     if (encoding !== 'identity') out['Content-Encoding'] = encoding;
     res.writeHead(200, out);
     res.end(req.method === 'HEAD' ? undefined : body);

@@ -44,14 +44,27 @@ export function httpError(status: number, body?: unknown): HttpError {
 // Server pieces
 
 export interface StandInState {
-  /** The named slot, created with init() on first use. */
+  /**
+   * The named slot, created with init() on first use. Its value is JSON data (objects, arrays, texts,
+   * numbers, booleans, null; no Map or Set: keyed data goes in a map slot). A persisted state writes the
+   * whole value again after each operation that took it, so keep such slots small.
+   */
   of<T>(name: string, init: () => T): T;
+  /**
+   * The named map slot, created (with init's entries) on first use. A persisted state writes only the
+   * entries that set() or delete() touched: a value is replaced by set(), never changed in place.
+   */
+  map<V>(name: string, init?: () => Iterable<readonly [string, V]>): Map<string, V>;
   /** Whether a slot exists (without creating it). */
   has(name: string): boolean;
-  /** The value of an existing slot, or undefined. */
+  /** The value (or the Map) of an existing slot, or undefined. */
   peek(name: string): unknown;
   /** Drops every slot. */
   reset(): void;
+  /** Writes what the operations since the last commit changed (nothing for a state in memory). */
+  commit(): void;
+  /** Writes what is left and lets go of the data file. */
+  close(): Promise<void>;
 }
 
 export interface PushSendResult {
@@ -72,6 +85,8 @@ export interface StandIn {
   state: StandInState;
   push: PushHub;
   listen(port: number, host?: string): Promise<number>;
+  /** Makes the fixture's pictures ahead (as `warmPictures` does at start); resolves when they are made. */
+  warmPictures(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -88,6 +103,33 @@ export interface StandInOptions {
    * STANDIN_TEST_HOOKS=1.
    */
   testHooks?: boolean;
+  /**
+   * The data file that keeps the state across restarts; none keeps it in memory only. `freshData`
+   * starts it again from the fixtures.
+   */
+  dataFile?: string;
+  freshData?: boolean;
+  /** Origins whose pages may call the stand-in from elsewhere (CORS); none by default. */
+  corsOrigins?: readonly string[];
+  /** Makes the fixture's pictures ahead once listening (main.ts does; tests need not). */
+  warmPictures?: boolean;
+  /** Other limits than HTTP_LIMITS (app.ts), e.g. short time-outs in a test. */
+  limits?: Partial<HttpLimits>;
+}
+
+/** What the stand-in takes from one client before it refuses or hangs up. */
+export interface HttpLimits {
+  /** Request bodies, in bytes: a larger one is answered 413 before it is read whole. */
+  body: number;
+  /** Time to send the request head, and the whole request, before it is answered 408 and the connection closed. */
+  headersMs: number;
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection with no traffic either way is closed after this (push streams send every 15 s). */
+  idleMs: number;
+  /** Open connections; further ones are closed at once. */
+  connections: number;
 }
 
 // ---------------------------------------------------------------------------

@@ -18,7 +18,7 @@ export function ownerOf(body: Record<string, unknown>): string | null {
 }
 
 function lists(env: Env, kind: ListKind): Map<string, string[]> {
-  return env.state.of(kind === 'cart' ? 'carts' : 'wishlists', () => new Map<string, string[]>());
+  return env.state.map<string[]>(kind === 'cart' ? 'carts' : 'wishlists');
 }
 
 /** The product codes of one owner's list, oldest first (a copy). */

@@ -10,12 +10,10 @@ export interface StoredNotification {
   is_read: boolean;
 }
 
-interface Book {
-  seq: number;
-  byUser: Map<string, StoredNotification[]>;
-}
-
 type Env = Pick<OpEnv, 'state'>;
+
+/** Notifications kept per user, newest first; older ones go. */
+export const NOTIFICATIONS_PER_USER = 200;
 
 const SEED: Record<string, { message: string; img_status: boolean; is_read: boolean; time_stamp: string }[]> = {
   U1001: [
@@ -25,24 +23,20 @@ const SEED: Record<string, { message: string; img_status: boolean; is_read: bool
   ],
 };
 
-function book(env: Env): Book {
-  return env.state.of('notifications', () => {
-    const b: Book = { seq: 0, byUser: new Map() };
-    for (const [uid, list] of Object.entries(SEED)) {
-      for (const n of list) add(b, uid, n);
-    }
-    return b;
+/** The lists per user and the running number of the next document. */
+function book(env: Env): { seq: { n: number }; byUser: Map<string, StoredNotification[]> } {
+  const seq = env.state.of('notificationSeq', () => ({ n: 0 }));
+  const byUser = env.state.map<StoredNotification[]>('notifications', () => {
+    const seeded = new Map<string, StoredNotification[]>();
+    for (const [uid, list] of Object.entries(SEED)) for (const n of list) seeded.set(uid, [entry(seq, n), ...(seeded.get(uid) ?? [])]);
+    return seeded;
   });
+  return { seq, byUser };
 }
 
-function add(b: Book, uid: string, n: Omit<StoredNotification, 'doc_no' | 'msg_id'>): StoredNotification {
-  b.seq++;
-  const entry: StoredNotification = { doc_no: 'DOC' + String(7000 + b.seq), msg_id: 'MSG' + String(b.seq), ...n };
-  const list = b.byUser.get(uid) ?? [];
-  // Newest first, as the history shows them.
-  list.unshift(entry);
-  b.byUser.set(uid, list);
-  return entry;
+function entry(seq: { n: number }, n: Omit<StoredNotification, 'doc_no' | 'msg_id'>): StoredNotification {
+  seq.n++;
+  return { doc_no: 'DOC' + String(7000 + seq.n), msg_id: 'MSG' + String(seq.n), ...n };
 }
 
 export function notificationsOf(env: Env, uid: string): StoredNotification[] {
@@ -55,7 +49,18 @@ export function addNotification(
   n: { message: string; img_status?: boolean; time_stamp?: string },
 ): StoredNotification {
   const stamp = n.time_stamp ?? new Date().toISOString().slice(0, 16).replace('T', ' ');
-  return add(book(env), uid, { message: n.message, img_status: n.img_status === true, is_read: false, time_stamp: stamp });
+  const { seq, byUser } = book(env);
+  const added = entry(seq, { message: n.message, img_status: n.img_status === true, is_read: false, time_stamp: stamp });
+  byUser.set(uid, [added, ...(byUser.get(uid) ?? [])].slice(0, NOTIFICATIONS_PER_USER));
+  return added;
+}
+
+/** Marks the user's notification at `index` (of notificationsOf) read, or deletes it. */
+export function updateNotification(env: Env, uid: string, index: number, change: 'read' | 'delete'): void {
+  const { byUser } = book(env);
+  const list = byUser.get(uid) ?? [];
+  if (!list[index]) return;
+  byUser.set(uid, change === 'delete' ? list.filter((_, i) => i !== index) : list.map((n, i) => (i === index ? { ...n, is_read: true } : n)));
 }
 
 /** The notification with this document number, whoever it belongs to. */

@@ -18,7 +18,7 @@ export interface PaymentRecord {
 }
 
 function payments(env: Env): Map<string, PaymentRecord> {
-  return env.state.of('payments', () => new Map<string, PaymentRecord>());
+  return env.state.map<PaymentRecord>('payments');
 }
 
 export function recordPayment(env: Env, rec: PaymentRecord): void {
@@ -33,21 +33,24 @@ export function paymentOf(env: Env, ctrlNo: string): PaymentRecord | undefined {
 export function settlePayment(env: Env, ctrlNo: string, orderNo: string, outcome: 'success' | 'cancelled', amount: string): boolean {
   const rec = payments(env).get(ctrlNo);
   if (!rec || rec.orderNo !== orderNo || rec.outcome !== 'pending') return false;
-  rec.outcome = outcome;
-  if (outcome === 'success' && amount !== '') rec.amount = amount;
+  payments(env).set(ctrlNo, { ...rec, outcome, amount: outcome === 'success' && amount !== '' ? amount : rec.amount });
   return true;
 }
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** The hosted payment page: the order, the amount, and Pay and Cancel, which record the outcome and close the page. */
-export function renderPayPage(query: URLSearchParams): string {
-  const v = (k: string) => escapeHtml(query.get(k) ?? '');
-  const data = JSON.stringify({ ctrlNo: query.get('ordcntrlno') ?? '', orderNo: query.get('TRND1') ?? '', amount: query.get('AMT') ?? '' }).replace(/</g, '\\u003c');
+/**
+ * What the page posts to the app's in-app browser to end the visit. The page
+ * runs in a sandboxed frame of an opaque origin, so it cannot close itself
+ * or be scripted by the app: it asks by message, which names no address.
+ */
+export const CLOSE_MESSAGE = 'palvex-iab:close';
+
+function page(title: string, body: string, script: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Palvex Pay</title>
+<title>${title}</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f4f4;color:#222}
 .box{background:#fff;border-radius:8px;padding:18px;max-width:420px;margin:0 auto;box-shadow:0 1px 4px rgba(0,0,0,.1)}
@@ -56,20 +59,44 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px}dt{font-weight:600}d
 #pay{background:#f78210;color:#fff}#cancel{background:#ddd}#msg{min-height:1.4em;margin-top:12px}
 </style></head><body><main class="box">
 <h1>Palvex Pay</h1>
-<dl><dt>Order</dt><dd>${v('TRND1')}</dd><dt>Customer</dt><dd>${v('TRND2')}</dd><dt>Amount</dt><dd>${v('CUR')} ${v('AMT')}</dd></dl>
-<div class="row"><button id="pay" type="button">Pay</button><button id="cancel" type="button">Cancel</button></div>
-<p id="msg" role="status"></p>
+${body}
 </main>
 <script>
-const order = ${data};
-async function settle(outcome) {
-  document.querySelectorAll('button').forEach((b) => (b.disabled = true));
-  const res = await fetch('../retailrestfulservices/Purchase.svc/mpaySettle', { method: 'POST', body: JSON.stringify({ ...order, outcome }) }).catch(() => null);
-  const ok = res && res.ok && (await res.json()).mpaySettleResult === 'success';
-  document.getElementById('msg').textContent = ok ? (outcome === 'success' ? 'Payment received. You can close this page.' : 'Payment cancelled.') : 'This payment cannot be completed.';
-  setTimeout(() => window.close(), 600);
-}
-document.getElementById('pay').addEventListener('click', () => settle('success'));
-document.getElementById('cancel').addEventListener('click', () => settle('cancelled'));
+${script}
 </script></body></html>`;
+}
+
+/**
+ * The hosted payment page: the order, the amount, and Pay and Cancel. Both
+ * post the form back to this page (a plain form post, which needs no
+ * cross-origin reply), which records the outcome and answers with
+ * renderPayResult.
+ */
+export function renderPayPage(query: URLSearchParams): string {
+  const v = (k: string) => escapeHtml(query.get(k) ?? '');
+  const hidden = (name: string, key: string) => `<input type="hidden" name="${name}" value="${v(key)}">`;
+  return page(
+    'Palvex Pay',
+    `<dl><dt>Order</dt><dd>${v('TRND1')}</dd><dt>Customer</dt><dd>${v('TRND2')}</dd><dt>Amount</dt><dd>${v('CUR')} ${v('AMT')}</dd></dl>
+<form method="post" action="${HOSTED_PAGE_PATH.slice(HOSTED_PAGE_PATH.lastIndexOf('/') + 1)}">
+${hidden('ctrlNo', 'ordcntrlno')}${hidden('orderNo', 'TRND1')}${hidden('amount', 'AMT')}
+<div class="row"><button id="pay" name="outcome" value="success">Pay</button><button id="cancel" name="outcome" value="cancelled">Cancel</button></div>
+</form>`,
+    // One outcome per visit: the buttons go still once one is pressed.
+    `document.querySelector('form').addEventListener('submit', () => setTimeout(() => document.querySelectorAll('button').forEach((b) => (b.disabled = true))));`,
+  );
+}
+
+/** Pay or Cancel posted back by the hosted page: records the outcome and answers the page that ends the visit. */
+export function settleFromForm(env: Env, form: URLSearchParams): string {
+  const outcome = form.get('outcome');
+  const ok =
+    (outcome === 'success' || outcome === 'cancelled') &&
+    settlePayment(env, form.get('ctrlNo') ?? '', form.get('orderNo') ?? '', outcome, form.get('amount') ?? '');
+  const msg = !ok ? 'This payment cannot be completed.' : outcome === 'success' ? 'Payment received. You can close this page.' : 'Payment cancelled.';
+  return page(
+    'Palvex Pay',
+    `<p id="msg" role="status">${msg}</p>`,
+    `setTimeout(() => parent.postMessage(${JSON.stringify(CLOSE_MESSAGE)}, '*'), 600);`,
+  );
 }

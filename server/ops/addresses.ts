@@ -1,5 +1,6 @@
 import type { Ops } from '../types.ts';
-import { addAddress, addressesOf } from '../lib/addresses.ts';
+import { ADDRESSES_PER_USER, addAddress, addressesOf } from '../lib/addresses.ts';
+import { TEXT_LIMIT } from '../lib/logs.ts';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 
@@ -24,7 +25,9 @@ const ops: Ops = {
     const add1 = text(body.add1);
     const village = text(body.village);
     if (uid === '' || add1 === '' || village === '') return { addnewaddressResult: 'Address not saved: missing details' };
-    addAddress(env, uid, {
+    const fields = [add1, village, text(body.add2), text(body.city), text(body.country), text(body.cont_name), text(body.mobno), text(body.add_note), text(body.add_type)];
+    if (fields.some((f) => f.length > TEXT_LIMIT)) return { addnewaddressResult: 'Address not saved: a detail is too long' };
+    const saved = addAddress(env, uid, {
       addr_type: text(body.add_type),
       add1,
       add2: text(body.add2),
@@ -35,6 +38,7 @@ const ops: Ops = {
       mobno: text(body.mobno),
       note: text(body.add_note),
     });
+    if (!saved) return { addnewaddressResult: `Address not saved: at most ${ADDRESSES_PER_USER} addresses can be kept` };
     return { addnewaddressResult: 'Success' };
   },
 };

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Customer, OpEnv, Ops, User } from '../types.ts';
-import { customers, findUser, users } from '../fixtures/accounts.ts';
+import { customers, findUser, saveCustomer, saveUser, users } from '../fixtures/accounts.ts';
+import { allSmall, appendLog } from '../lib/logs.ts';
 
 // Linking an app user to a store customer: the customer ID check, the
 // one-time code with its mail, the code check, and new store customers.
@@ -9,6 +10,9 @@ import { customers, findUser, users } from '../fixtures/accounts.ts';
 // can read the code a user was sent: GET /__standin/state/otpMails.
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Customer IDs one user may hold. */
+export const CUSTOMERS_PER_USER = 20;
 
 export interface OtpMail {
   userid: string;
@@ -20,35 +24,35 @@ export interface OtpMail {
 
 /** The customer ID each user last had accepted, by user id. */
 function checked(env: OpEnv): Map<string, string> {
-  return env.state.of('custLinkChecks', () => new Map<string, string>());
+  return env.state.map<string>('custLinkChecks');
 }
 /** The code in force per user and customer ("uid|custid"). */
 function codes(env: OpEnv): Map<string, string> {
-  return env.state.of('otpCodes', () => new Map<string, string>());
+  return env.state.map<string>('otpCodes');
 }
 export function otpMails(env: OpEnv): OtpMail[] {
   return env.state.of('otpMails', () => [] as OtpMail[]);
 }
-/** The registrations of new store customers, as sent. */
-function registrations(env: OpEnv): Record<string, unknown>[] {
-  return env.state.of('newCustomers', () => [] as Record<string, unknown>[]);
-}
 
 function findCustomer(env: OpEnv, custId: string): Customer | undefined {
   const id = custId.trim().toUpperCase();
-  return customers(env).find((c) => c.custId.toUpperCase() === id);
+  const all = customers(env);
+  const exact = all.get(id);
+  if (exact) return exact;
+  for (const c of all.values()) if (c.custId.toUpperCase() === id) return c;
+  return undefined;
 }
 function holderOf(env: OpEnv, custId: string): User | undefined {
-  return users(env).find((u) => u.custIds.includes(custId));
+  for (const u of users(env).values()) if (u.custIds.includes(custId)) return u;
+  return undefined;
 }
 function splitName(name: string): { fname: string; lname: string } {
   const at = name.indexOf(' ');
   return at < 0 ? { fname: name, lname: '' } : { fname: name.slice(0, at), lname: name.slice(at + 1) };
 }
 
-function link(user: User, custId: string): void {
-  if (!user.custIds.includes(custId)) user.custIds.push(custId);
-  user.linked = true;
+function link(env: OpEnv, user: User, custId: string): void {
+  saveUser(env, { ...user, custIds: user.custIds.includes(custId) ? user.custIds : [...user.custIds, custId], linked: true });
 }
 
 const refusal = (responce: string) => ({ validatecustLinkResult: { Validatelist: [{ responce, email: null, fname: null, lname: null }] } });
@@ -84,7 +88,7 @@ const ops: Ops = {
     const code = codes(env).get(uid + '|' + custId);
     const customer = findCustomer(env, custId);
     if (!code || !customer) return { sendOTPmailResult: 'Fail' };
-    otpMails(env).push({ userid: uid, custid: custId, to: customer.email, otp: code, sentAt: new Date().toISOString() });
+    appendLog<OtpMail>(env, 'otpMails', { userid: uid, custid: custId, to: customer.email, otp: code, sentAt: new Date().toISOString() });
     return { sendOTPmailResult: 'Success' };
   },
 
@@ -97,7 +101,7 @@ const ops: Ops = {
     const typed = typeof body.otpno === 'number' ? body.otpno : Number(text(body.otpno) || NaN);
     if (!user || code === undefined || Number(code) !== typed) return verdict('fail', 'Invalid OTP, please check the code mailed to you');
     codes(env).delete(key);
-    link(user, custId);
+    link(env, user, custId);
     return verdict('success', 'Customer linked');
   },
 
@@ -108,14 +112,16 @@ const ops: Ops = {
     const lname = text(body.lname).trim();
     const wanted = [fname, lname, text(body.add1).trim(), text(body.add2).trim(), text(body.village).trim()];
     if (wanted.some((v) => v === '')) return created('fail', 'Name and address are required');
+    if (!allSmall(body)) return created('fail', 'A detail is too long');
     if (!/^\d{2}\/\d{2}\/\d{4}$/.test(text(body.dob))) return created('fail', 'Invalid date of birth');
     if (typeof body.mobile !== 'number' || !/^\d{7}$/.test(String(body.mobile))) return created('fail', 'Invalid phone number');
-    const list = registrations(env);
-    const custId = 'CU' + (60001 + list.length);
-    customers(env).push({ custId, name: fname + ' ' + lname, email: user.email, type: 'REGULAR', loyaltyPoints: 0 });
+    if (user.custIds.length >= CUSTOMERS_PER_USER) return created('fail', `A user can hold at most ${CUSTOMERS_PER_USER} customer IDs`);
+    const seq = env.state.of('customerSeq', () => ({ n: 60000 }));
+    const custId = 'CU' + ++seq.n;
+    saveCustomer(env, { custId, name: fname + ' ' + lname, email: user.email, type: 'REGULAR', loyaltyPoints: 0 });
     const { comp_code: _c, main_code: _m, unit_code: _u, ...rest } = body;
-    list.push({ custid: custId, ...rest });
-    link(user, custId);
+    appendLog(env, 'newCustomers', { custid: custId, ...rest });
+    link(env, user, custId);
     return created('success', 'Customer created', custId);
   },
 };

@@ -1,5 +1,6 @@
 import type { OpEnv, Ops } from '../types.ts';
 import { customers, findUser } from '../fixtures/accounts.ts';
+import { appendLog } from '../lib/logs.ts';
 import { customerTypes, enquiryAccounts, type EnquiryAccount } from '../fixtures/enquiry.ts';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -15,7 +16,7 @@ function account(acctno: unknown): EnquiryAccount | undefined {
 
 function typeOf(env: OpEnv, custId: string): string {
   if (customerTypes[custId]) return customerTypes[custId];
-  return customers(env).find((c) => c.custId === custId)?.type === 'LOYAL' ? 'A' : 'M';
+  return customers(env).get(custId)?.type === 'LOYAL' ? 'A' : 'M';
 }
 
 const ops: Ops = {
@@ -26,7 +27,7 @@ const ops: Ops = {
   'enquiry.svc/EnqCustAvailCredit': (body, env) => {
     const id = text(body.custid);
     const owned = custIdsOf(env, body.userid).includes(id);
-    const c = owned ? customers(env).find((x) => x.custId === id) : undefined;
+    const c = owned ? customers(env).get(id) : undefined;
     const type = c ? typeOf(env, id) : '';
     const points = c?.loyaltyPoints ?? 0;
     return {
@@ -91,7 +92,7 @@ const ops: Ops = {
     const user = findUser(env, { uid: text(body.user_id) });
     const a = account(body.acctno);
     if (!user || !a || !user.custIds.includes(a.custId)) return { moreinfoResult: false };
-    env.state.of('mails', () => [] as { to: string; subject: string; text: string }[]).push({
+    appendLog(env, 'mails', {
       to: user.email,
       subject: 'Account ' + a.acctno,
       text: `Agreement ${a.agreementTotal}, outstanding ${a.outstanding}, ${a.dueInstalments} instalments pending`,

@@ -8,7 +8,7 @@ export const FAVOURITE_LIMIT = 5;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 
 function favourites(env: OpEnv): Map<string, string[]> {
-  return env.state.of('favourites', () => new Map<string, string[]>());
+  return env.state.map<string[]>('favourites');
 }
 
 function brandsOf(env: OpEnv, codes: string[]) {

@@ -1,5 +1,6 @@
 import type { Ops } from '../types.ts';
 import { findOrder, num, reviewOf, saveReview } from '../lib/orders.ts';
+import { appendLog, TEXT_LIMIT } from '../lib/logs.ts';
 
 // Product reviews of ordered lines: read, write, and the mail that tells the
 // chain about a new review.
@@ -21,6 +22,8 @@ const ops: Ops = {
     const rating = num(body.prod_rating);
     if (!order || !order.lines.some((l) => l.prodCode === prodCode)) return { updateFeedBackResult: 0 };
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) return { updateFeedBackResult: 0 };
+    // The review screen holds a headline to 30 characters and a text to 600.
+    if (text(body.prod_hdcomment).length > 30 || text(body.prod_rvcomment).length > 600) return { updateFeedBackResult: 0 };
     saveReview(env, {
       userId,
       orderNo,
@@ -33,8 +36,8 @@ const ops: Ops = {
   },
 
   'purchase.svc/productFeedBackMail': (body, env) => {
-    const mails = env.state.of('feedbackMails', () => [] as { prod_code: string; cntrl_no: string; user_id: string }[]);
-    mails.push({ prod_code: text(body.prod_code), cntrl_no: text(body.cntrl_no), user_id: text(body.user_id) });
+    const cut = (v: unknown) => text(v).slice(0, TEXT_LIMIT);
+    appendLog(env, 'feedbackMails', { prod_code: cut(body.prod_code), cntrl_no: cut(body.cntrl_no), user_id: cut(body.user_id) });
     return { productFeedBackMailResult: 'sent' };
   },
 };

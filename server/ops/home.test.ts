@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import ops from './home.ts';
 import { createState } from '../state.ts';
 import { catalogue } from '../fixtures/catalogue.ts';
-import { renderPicture } from '../pictures.ts';
+import { describePicture } from '../pictures.ts';
 import type { OpEnv } from '../types.ts';
 
 const env = (): OpEnv => ({ state: createState(), catalogue, push: undefined as never, baseUrl: 'http://h:1' });
@@ -29,7 +29,7 @@ describe('stand-in home operations', () => {
     expect(row.dealCode).toBe('L');
     const url = new URL(row.imgurl + '&wid=100&hei=120');
     expect(url.pathname).toBe('/retailrestfulservices/dealimg.ashx');
-    expect(renderPicture('dealimg.ashx', url.searchParams, catalogue)).toContain('Lumivox Buds');
+    expect(describePicture('dealimg.ashx', url.searchParams, catalogue)).toEqual({ kind: 'photo', label: 'Lumivox Buds Air', w: 100, h: 120 });
     const rest = (await ops['LoginService.svc/getDealofDay']({ deal: 'L', min: 6, max: 10 }, e)) as Deals;
     expect(rest.getDealofDayResult.dealofdaylist!.map((d) => d.matcode)).toEqual(['MAT10027']);
     expect(await ops['LoginService.svc/getDealofDay']({ deal: 'L', min: 11, max: 15 }, e)).toEqual({ getDealofDayResult: { dealofdaylist: null } });

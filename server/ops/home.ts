@@ -1,5 +1,6 @@
 import { httpError, type OpEnv, type Ops } from '../types.ts';
 import { findProduct, ownerOf, priceText } from '../lib/lists.ts';
+import { allSmall, appendLog } from '../lib/logs.ts';
 
 // The home screen's operations: banners, deal types and deals, the recently
 // viewed list per owner, and the install registration of a phone.
@@ -10,7 +11,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export const RECENT_LIMIT = 20;
 
 function recentLists(env: OpEnv): Map<string, string[]> {
-  return env.state.of('recentlyViewed', () => new Map<string, string[]>());
+  return env.state.map<string[]>('recentlyViewed');
 }
 
 /** The rows of a 1-based, inclusive window; a bad bound falls back to the list's own end. */
@@ -87,7 +88,8 @@ const ops: Ops = {
   'LoginService.svc/insertInstallinfo': (body, env) => {
     const imei = text(body.imei_no);
     if (imei === '') throw httpError(400, { error: 'no imei_no' });
-    env.state.of('installs', () => [] as Record<string, unknown>[]).push({
+    if (!allSmall(body)) throw httpError(413, { error: 'a value is too long' });
+    appendLog(env, 'installs', {
       imei_no: imei,
       device_id: body.device_id ?? null,
       platform: text(body.platform),

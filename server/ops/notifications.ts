@@ -1,4 +1,4 @@
-import { addNotification, findByDocNo, notificationsOf } from '../lib/notifications.ts';
+import { addNotification, findByDocNo, notificationsOf, updateNotification } from '../lib/notifications.ts';
 import { httpError, type OpEnv, type Ops } from '../types.ts';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -37,8 +37,8 @@ const ops: Ops = {
     const at = list.findIndex((n) => n.doc_no === docNo && (msgId === '' || n.msg_id === msgId));
     if (at < 0) return { updateReadNotificationResult: false };
     const type = text(body.type).toUpperCase();
-    if (type === 'DELETE') list.splice(at, 1);
-    else if (type === 'UPDATE') list[at].is_read = true;
+    if (type === 'DELETE') updateNotification(env, text(body.user_id), at, 'delete');
+    else if (type === 'UPDATE') updateNotification(env, text(body.user_id), at, 'read');
     else return { updateReadNotificationResult: false };
     return { updateReadNotificationResult: true };
   },
@@ -58,6 +58,7 @@ const ops: Ops = {
     if (token !== undefined && !env.push.tokens().includes(token)) throw httpError(404, { error: 'unknown token' });
     const send = (payload: unknown) => (token === undefined ? { delivered: 0, queued: 0 } : env.push.send(payload, token));
     const message = text(body.message);
+    if (message.length > 2000) throw httpError(413, { error: 'message too long' });
     if (text(body.noti_type) === 'favourite') {
       const payload = { message: { raw: { message, additionalData: { noti_type: 'favourite', Cat_code: text(body.Cat_code), subCat_code: text(body.subCat_code) } } } };
       return { sent: send(payload) };

@@ -1,16 +1,21 @@
 import type { OpEnv, Ops } from '../types.ts';
-import { findOrder, num, orderLinesOf, ordersOf, type StoredOrder } from '../lib/orders.ts';
+import { findOrder, num, orderCountOf, orderLinesOf, type StoredOrder } from '../lib/orders.ts';
 
 // My orders: the order count, every ordered line in windows of rows, one
 // order's lines, and one order's header, shipment address and invoice.
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 
-/** Rows min..max (1-based, inclusive) of a list; null once the window starts past its end. */
-export function windowOf<T>(rows: T[], body: Record<string, unknown>): T[] | null {
+/** The window min..max (1-based, inclusive) a body asks; max defaults to min + 4. */
+function bounds(body: Record<string, unknown>): { min: number; max: number } {
   const min = Math.max(1, Math.floor(num(body.min)) || 1);
   const maxRaw = Math.floor(num(body.max));
-  const max = Number.isFinite(maxRaw) ? maxRaw : min + 4;
+  return { min, max: Number.isFinite(maxRaw) ? maxRaw : min + 4 };
+}
+
+/** Rows min..max (1-based, inclusive) of a list; null once the window starts past its end. */
+export function windowOf<T>(rows: T[], body: Record<string, unknown>): T[] | null {
+  const { min, max } = bounds(body);
   if (max < min || min > rows.length) return null;
   return rows.slice(min - 1, max);
 }
@@ -20,10 +25,12 @@ function ownOrder(body: Record<string, unknown>, env: OpEnv): StoredOrder | unde
 }
 
 const ops: Ops = {
-  'purchase.svc/getorderCount': (body, env) => ({ getorderCountResult: ordersOf(env, text(body.user_id)).length }),
+  'purchase.svc/getorderCount': (body, env) => ({ getorderCountResult: orderCountOf(env, text(body.user_id)) }),
 
   'purchase.svc/MyAllOrdersList': (body, env) => {
-    const rows = windowOf(orderLinesOf(env, text(body.user_id)), body);
+    const { min, max } = bounds(body);
+    const { pastEnd, rows: window } = orderLinesOf(env, text(body.user_id), min - 1, Math.max(min - 1, max));
+    const rows = max < min || pastEnd ? null : window;
     return {
       MyAllOrdersListResult:
         rows?.map(({ order, line }) => ({
@@ -61,7 +68,7 @@ const ops: Ops = {
           {
             order_date: order.date,
             order_no: order.orderNo,
-            order_amount: order.goodsTotal.toFixed(2),
+            order_amount: order.orderAmount.toFixed(2),
             pay_method: order.payMethod,
             delivery_method: order.deliveryMethod,
           },

@@ -1,7 +1,9 @@
 import { httpError, type Ops } from '../types.ts';
-import { addOrder, findOrder, nextOrderNumbers, type SavedOrderLine } from '../lib/orders.ts';
+import { addOrder, findOrder, nextOrderNumbers, orderBookRefusal, orderLinesRefusal, type SavedOrderLine } from '../lib/orders.ts';
 import { findAddress } from '../lib/addresses.ts';
-import { paymentOf, recordPayment, settlePayment } from '../lib/payments.ts';
+import { findUser } from '../fixtures/accounts.ts';
+import { paymentOf, recordPayment } from '../lib/payments.ts';
+import { appendLog, TEXT_LIMIT } from '../lib/logs.ts';
 
 // Payment methods, saving orders into the order book, the order mail and the
 // payment status that the hosted page's outcome decides.
@@ -12,15 +14,24 @@ export const PAY_AT_STORE = '2';
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
 const noCode = (v: unknown) => text(v) === '' || Number(text(v)) === 0;
 
+/** The order's lines, null when "obj" is not a list of objects; an order past the limits is refused with 413. */
 function readLines(obj: unknown): SavedOrderLine[] | null {
   if (typeof obj !== 'string') return null;
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(obj);
-    return Array.isArray(v) && v.length > 0 && v.every((l) => l && typeof l === 'object') ? (v as SavedOrderLine[]) : null;
+    v = JSON.parse(obj);
   } catch {
     return null;
   }
+  if (!Array.isArray(v) || v.length === 0) return null;
+  const refusal = orderLinesRefusal(v);
+  if (refusal === 'an order line is not an object') return null;
+  if (refusal) throw httpError(413, { error: `order refused: ${refusal}` });
+  return v as SavedOrderLine[];
 }
+
+const quantityOk = (q: unknown) => Number(q) > 0 && Number(q) <= 10_000;
+const priceOk = (p: unknown) => p === undefined || p === null || p === '' || Number(p) >= 0;
 
 const ops: Ops = {
   'Purchase.svc/Paymethods': () => ({
@@ -36,9 +47,11 @@ const ops: Ops = {
     const lines = readLines(body.obj);
     const first = lines?.[0];
     const userId = text(first?.user_id);
-    if (!lines || !first || userId === '' || lines.some((l) => text(l.prod_code) === '' || !(Number(l.prod_qty) > 0))) {
+    if (!lines || !first || userId === '' || lines.some((l) => text(l.prod_code) === '' || !quantityOk(l.prod_qty) || !priceOk(l.prod_price))) {
       return { saveorderResult: { status: 'fail', order_no: '', ord_ctrl_no: '', invoice: '', account_no: '', delv_store_name: '' } };
     }
+    const full = orderBookRefusal(env, userId, lines.length);
+    if (full) throw httpError(507, { error: `order refused: ${full}` });
     const { orderNo, ctrlNo } = nextOrderNumbers(env);
     const storeCode = noCode(first.delv_store) ? '' : text(first.delv_store);
     const store = env.catalogue.stores.find((s) => s.code === storeCode);
@@ -53,7 +66,7 @@ const ops: Ops = {
       payMethod: payCode === PAY_ONLINE ? 'Pay Online' : payCode === PAY_AT_STORE ? 'Pay at Store' : undefined,
     });
     recordPayment(env, { ctrlNo: String(ctrlNo), orderNo, userId, amount: text(first.payment_val), outcome: payCode === PAY_AT_STORE ? 'store' : 'pending' });
-    const user = env.catalogue.users.find((u) => u.uid === userId);
+    const user = findUser(env, { uid: userId });
     return {
       saveorderResult: {
         status: 'success',
@@ -67,8 +80,7 @@ const ops: Ops = {
   },
 
   'Purchase.svc/sendordermail': (body, env) => {
-    const mails = env.state.of('orderMails', () => [] as string[]);
-    mails.push(text(body.order_no));
+    appendLog(env, 'orderMails', text(body.order_no).slice(0, TEXT_LIMIT));
     return { sendordermailResult: 'success' };
   },
 
@@ -86,14 +98,6 @@ const ops: Ops = {
         orderlst: rec.outcome === 'success' ? (order?.lines ?? []).map((l) => ({ order_no: rec.orderNo, prod_price: String(l.unitPrice), prod_qty: l.qty })) : null,
       },
     };
-  },
-
-  // Called by the stand-in's hosted payment page, not by the app.
-  'Purchase.svc/mpaySettle': (body, env) => {
-    const outcome = text(body.outcome);
-    if (outcome !== 'success' && outcome !== 'cancelled') throw httpError(400, { error: 'outcome must be success or cancelled' });
-    const ok = settlePayment(env, text(body.ctrlNo), text(body.orderNo), outcome, text(body.amount));
-    return { mpaySettleResult: ok ? 'success' : 'fail' };
   },
 };
 
