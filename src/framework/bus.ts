@@ -9,6 +9,8 @@ export interface AppEvents {
   updateNotificationBadge: unknown;
   deviceData: unknown[];
   fetchNotif: Record<string, never>;
+  /** A message was marked read away from the history (Ok on its push popup), by its document number. */
+  notificationRead: { docNo: unknown };
   [other: string]: unknown;
 }
 

@@ -11,13 +11,20 @@ export interface Overlay {
   /** Hides it, whoever showed it. */
   hide(): void;
   isShown(): boolean;
-  /** The way-out button's action, set by the loading service. */
+  /**
+   * The way-out button's action, set by the loading service. Calling it (the
+   * button does) runs that action and then tells every `onWayOutTaken` listener.
+   */
   onWayOut: () => void;
+  /** Hears every use of the way out; answers the way to stop listening. */
+  onWayOutTaken(listener: () => void): () => void;
 }
 
 export function createOverlay(backButton?: BackButtonRegistry): Overlay {
   const state = reactive({ shown: false, content: 'waiting' as OverlayContent });
   let releaseBack: (() => void) | null = null;
+  const taken = new Set<() => void>();
+  let wayOutAction: () => void = () => overlay.hide();
   const overlay: Overlay = {
     state,
     show(content) {
@@ -32,7 +39,19 @@ export function createOverlay(backButton?: BackButtonRegistry): Overlay {
       releaseBack = null;
     },
     isShown: () => state.shown,
-    onWayOut: () => overlay.hide(),
+    get onWayOut() {
+      return () => {
+        wayOutAction();
+        for (const listener of [...taken]) listener();
+      };
+    },
+    set onWayOut(action: () => void) {
+      wayOutAction = action;
+    },
+    onWayOutTaken(listener) {
+      taken.add(listener);
+      return () => void taken.delete(listener);
+    },
   };
   return overlay;
 }

@@ -15,11 +15,18 @@ export interface PopupButton {
 
 export interface PopupOptions {
   title?: string;
+  /** The popup's name for screen readers where it has no title (otherwise the title names it). */
+  label?: string;
   subTitle?: string;
+  /** Shows the sub-title in bold type. */
+  subTitleBold?: boolean;
   /** Plain text shown in the body (never markup). */
   text?: string;
-  /** A picture above the text, with its fallback when it cannot be loaded. */
-  image?: { src: string; fallback: string; alt?: string };
+  /**
+   * A picture above the text, with its fallback when it cannot be loaded; its width and height, where
+   * known, hold its box so that the text does not move when it arrives.
+   */
+  image?: { src: string; fallback: string; alt?: string; width?: number; height?: number };
   /** A component for a body with inputs, bound to its props. */
   body?: { component: Component; props?: Record<string, unknown> };
   buttons: PopupButton[];

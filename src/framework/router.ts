@@ -1,61 +1,104 @@
-import {
-  createRouter, createWebHashHistory, isNavigationFailure, type RouteLocationNormalized, type Router,
-  type RouterHistory, type RouteRecordRaw,
-} from 'vue-router';
-import { defineComponent, h, ref, type Component } from 'vue';
+import { markRaw, ref, shallowRef, type Component, type ShallowRef } from 'vue';
 import type { AppContext } from './context';
-import type { ChangeStartAnswer, GoOptions, Location, Navigator, Transition } from './nav';
-import { declaredParams, FALLBACK_URL, pickParams, screenKey, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
+import type { GoOptions, Location, Navigator, Transition } from './nav';
+import { declaredParams, FALLBACK_URL, pickParams, screenKey, type ScreenDef, type StateDecl, type StateRegistry } from './states';
 import { ScreenStack, type Direction } from './screenStack';
+import { createHashHistory, type RouterHistory } from './history';
 
-const Empty = defineComponent({ name: 'EmptyRoute', render: () => h('span', { hidden: true }) });
-
-/** "/productdetail/:matCode" as a child route path with optional parameters. */
-function routePath(url: string): string {
-  return url
-    .replace(/^\//, '')
-    .split('/')
-    .map((seg) => (seg.startsWith(':') && !seg.endsWith('?') ? seg + '?' : seg))
-    .join('/');
+/** Yields to the browser: what follows runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** The parent state's address: every screen's address is below it. */
+const PARENT = 'app';
 
 /**
  * An empty path segment cannot be written in the address, so an empty or
- * absent parameter followed by a given one is written as EMPTY (and a value
- * that starts with EMPTY gets one more in front); otherwise the parameters
- * after it would move up one place when the address is read back (a step
- * back, a reload).
+ * absent parameter followed by a given one is written as EMPTY alone;
+ * otherwise the parameters after it would move up one place when the address
+ * is read back (a step back, a reload). A value that starts with EMPTY is
+ * written with one more in front, so what the app writes always starts with
+ * two of them. Read back, EMPTY alone is the empty value and two in front lose
+ * one; any other value is taken as it stands, so an address typed with a
+ * leading "~" ("/productdetail/~x") keeps it.
  */
 const EMPTY = '~';
 
-function routeParams(state: StateDecl, params: Record<string, unknown> | undefined): Params {
-  const picked = pickParams(state, params);
-  const names = declaredParams(state);
-  const out: Params = {};
-  names.forEach((name, i) => {
-    const value = picked[name] ?? '';
-    if (value !== '') out[name] = value.startsWith(EMPTY) ? EMPTY + value : value;
-    else if (names.slice(i + 1).some((later) => (picked[later] ?? '') !== '')) out[name] = EMPTY;
-  });
-  return out;
+function readValue(value: string): string {
+  if (value === EMPTY) return '';
+  return value.startsWith(EMPTY + EMPTY) ? value.slice(EMPTY.length) : value;
 }
 
-function paramsOf(route: RouteLocationNormalized, state: StateDecl): Params {
-  const raw: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(route.params)) {
-    let value = Array.isArray(v) ? v.join('/') : v;
-    if (value?.startsWith(EMPTY)) value = value.slice(EMPTY.length);
-    if (value !== '' && value !== undefined) raw[k] = value;
+/** The address of a state with its parameters ("/app/gallery/C1/TV%20%2F%20Audio"); absent trailing parameters are left out. */
+export function addressOf(state: StateDecl, params: Record<string, unknown> | undefined): string {
+  const picked = pickParams(state, params);
+  const names = declaredParams(state);
+  const segments: string[] = [PARENT];
+  for (const seg of state.url.split('/').filter(Boolean)) {
+    if (!seg.startsWith(':')) {
+      segments.push(seg);
+      continue;
+    }
+    const name = seg.slice(1).replace(/\?$/, '');
+    const value = picked[name] ?? '';
+    const later = names.slice(names.indexOf(name) + 1).some((n) => (picked[n] ?? '') !== '');
+    if (value !== '') segments.push(encodeURIComponent(value.startsWith(EMPTY) ? EMPTY + value : value));
+    else if (later) segments.push(EMPTY);
   }
-  return pickParams(state, raw);
+  return '/' + segments.join('/');
+}
+
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The state and parameters an address names, or null when it names none. Fixed segments match in any letter case. */
+export function parseAddress(registry: StateRegistry, address: string): Location | null {
+  const segments = address.split(/[?#]/)[0].split('/').filter(Boolean);
+  if (segments[0]?.toLowerCase() !== PARENT || segments.length < 2) return null;
+  const rest = segments.slice(1);
+  for (const state of registry.all()) {
+    const pattern = state.url.split('/').filter(Boolean);
+    if (rest.length > pattern.length) continue;
+    const raw: Record<string, string> = {};
+    let matches = true;
+    pattern.forEach((p, i) => {
+      if (!matches) return;
+      if (p.startsWith(':')) {
+        if (i >= rest.length) return;
+        const value = readValue(decode(rest[i]));
+        if (value !== '') raw[p.slice(1).replace(/\?$/, '')] = value;
+      } else if (i >= rest.length || rest[i].toLowerCase() !== p.toLowerCase()) {
+        matches = false;
+      }
+    });
+    if (matches) return { state, params: pickParams(state, raw) };
+  }
+  return null;
 }
 
 export interface AppRouter {
-  router: Router;
   nav: Navigator;
   stack: ScreenStack;
-  /** Set by the shell: which screen components to show. */
+  /** The shell, once the parent state has been entered; the root page shows it. */
+  view: ShallowRef<Component | null>;
+  /** Opens the address the app was opened with. */
+  start(): Promise<boolean>;
+  /** Settles once the first change has ended, whether it opened a screen or not. */
   readonly ready: Promise<void>;
+  /** The state that the address the app was opened with leads to (unknown addresses lead home). */
+  firstState(): string | null;
+  /** Opens an address as the history would (a link, a typed address). */
+  open(address: string): Promise<boolean>;
+  /** The current address. */
+  address(): string;
 }
 
 export interface RouterOptions {
@@ -66,156 +109,182 @@ export interface RouterOptions {
   history?: RouterHistory;
 }
 
+interface How {
+  /** Replace the current history entry instead of adding one. */
+  replace?: boolean;
+  /** A step the history has made by itself, and how far. */
+  pop?: number;
+  /** An address the history took by itself as a new entry (typed in, a link to a hash). */
+  typed?: boolean;
+  /** The options of the go that asked for the change. */
+  options?: GoOptions;
+}
+
 /**
- * The router of named states: hash URLs under the abstract parent "/app",
- * every unknown URL to "/app/home". It reports the start of every change to
- * the change-start handlers (which may cancel or redirect it) and its success
- * once the target screen has been entered.
+ * The router of named states: hash addresses under the abstract parent
+ * "/app", every unknown address to "/app/home". It reports the start of
+ * every change to the change-start handlers (which may cancel or redirect
+ * it) and its success once the target screen has been entered.
  */
 export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): AppRouter {
   const { registry } = opts;
-  const history = opts.history ?? createWebHashHistory();
-  const startHandlers: ((t: Transition) => ChangeStartAnswer)[] = [];
+  const history = opts.history ?? createHashHistory();
+  const startHandlers: Parameters<Navigator['onChangeStart']>[0][] = [];
   const successHandlers: ((t: Transition) => void)[] = [];
   const loaded = new Map<string, ScreenDef>();
   const roots = new Set<number>();
   const viewRecord: string[] = [];
   // Our own count of the history position: pushes add one, a replace keeps it, and a step the
-  // history makes by itself (back or forward) moves it by its delta.
+  // history makes by itself (back or forward) moves it by its distance.
   let position = 0;
   let started = false;
-  let popDelta: number | null = null;
   // The page shown at each history position, to tell a new page from one directly behind or ahead.
   const pageKeys: string[] = [];
-  let replacing = false;
-  history.listen((_to, _from, info) => {
-    popDelta = info.delta;
-  });
-  let pendingOptions: GoOptions | undefined;
   let nextOptions: GoOptions | undefined;
   let stackRef: ScreenStack | null = null;
   let parentResolved: Promise<unknown> | null = null;
+  let current: Location | null = null;
+  let currentAddress: string | null = null;
+  /** The latest change; an earlier one still on its way gives up. */
+  let latest = 0;
+  /** A step back undone (its change was refused) comes back as a step of its own: not a change. */
+  let undoing = false;
   const canBack = ref(false);
+  const view = shallowRef<Component | null>(null);
+  let shellShown = false;
+  let settleReady!: () => void;
+  const ready = new Promise<void>((r) => (settleReady = r));
 
-  const children: RouteRecordRaw[] = registry.all().map((s) => ({
-    name: s.name,
-    path: routePath(s.url),
-    component: Empty,
-    meta: { state: s },
-  }));
-  const router = createRouter({
-    history,
-    routes: [
-      {
-        path: '/app',
-        component: opts.shell,
-        beforeEnter: async () => {
-          parentResolved ??= opts.resolveParent();
-          await parentResolved;
-        },
-        // The parent is never shown by itself: "/app" alone opens the home screen too.
-        children: [{ path: '', redirect: FALLBACK_URL }, ...children],
-      },
-      { path: '/:pathMatch(.*)*', redirect: FALLBACK_URL },
-    ],
-  });
-
-  const locationOf = (route: RouteLocationNormalized): Location | null => {
-    const state = route.meta?.state as StateDecl | undefined;
-    return state ? { state, params: paramsOf(route, state) } : null;
+  const undo = (how: How) => {
+    if (how.pop) {
+      undoing = true;
+      history.go(-how.pop);
+    }
   };
 
-  router.beforeEach((to, from) => {
-    const target = locationOf(to);
-    if (!target) return true;
-    const t: Transition = { to: target, from: locationOf(from) };
+  async function change(address: string, how: How): Promise<boolean> {
+    const me = ++latest;
+    let target = parseAddress(registry, address);
+    if (!target) {
+      target = parseAddress(registry, FALLBACK_URL)!;
+      how = { ...how, replace: true };
+    }
+    const canonical = addressOf(target.state, target.params);
+    if (started && how.pop === undefined && canonical === currentAddress) return false;
+    const t: Transition = { to: target, from: current };
     for (const handler of startHandlers) {
       const answer = handler(t);
-      if (answer === false) return false;
+      if (answer === false) {
+        undo(how);
+        return false;
+      }
       if (answer && typeof answer === 'object') {
         const state = registry.get(answer.redirect);
-        if (!state) return false;
-        return { name: state.name, params: routeParams(state, answer.params) };
+        if (!state) {
+          undo(how);
+          return false;
+        }
+        return change(addressOf(state, answer.params), how.pop !== undefined ? { ...how, replace: true } : how);
       }
     }
-    return true;
-  });
-
-  router.beforeResolve(async (to) => {
-    const state = to.meta?.state as StateDecl | undefined;
-    if (!state || loaded.has(state.name)) return true;
+    // The screen's chunk is fetched at once, alongside the parent's resolve and the shell.
+    const name = target.state.name;
+    const chunk: Promise<ScreenDef> = loaded.has(name)
+      ? Promise.resolve(loaded.get(name)!)
+      : target.state.load().then((m) => {
+          loaded.set(name, m.default);
+          return m.default;
+        });
+    chunk.catch(() => undefined);
     try {
-      const mod = await state.load();
-      loaded.set(state.name, mod.default);
-      return true;
+      parentResolved ??= opts.resolveParent();
+      await parentResolved;
     } catch (e) {
-      ctxRef().log.error('screen failed to load: ' + state.name, String(e));
+      parentResolved = null;
+      ctxRef().log.error('the app could not start', String(e));
+      undo(how);
       return false;
     }
-  });
-
-  router.afterEach((to, from, failure) => {
-    if (failure) {
-      popDelta = null;
-      return;
+    if (!shellShown) {
+      shellShown = true;
+      // The shell is drawn as soon as the parent state has resolved, in a task of its own, while the
+      // first screen's chunk may still be on its way.
+      view.value = markRaw(opts.shell);
+      await nextTask();
     }
-    const target = locationOf(to);
-    const def = target && loaded.get(target.state.name);
-    if (!target || !def) return;
-    const stack = app.stack;
+    let def: ScreenDef;
+    try {
+      def = await chunk;
+    } catch (e) {
+      ctxRef().log.error('screen failed to load: ' + name, String(e));
+      if (me === latest) undo(how);
+      return false;
+    }
+    if (me !== latest) return false;
+    const replacing = !started || how.replace === true;
+    if (how.pop === undefined && !how.typed) {
+      if (replacing) history.replace(canonical);
+      else history.push(canonical);
+    } else if (canonical !== history.location()) {
+      // A step or a typed address the history took by itself, written as the app writes it, or as the
+      // screen it was redirected to.
+      history.replace(canonical);
+    }
+    enter(target, canonical, def, how, replacing);
+    return true;
+  }
+
+  function enter(target: Location, address: string, def: ScreenDef, how: How, replacing: boolean): void {
     let direction: Direction = 'new';
-    if (popDelta !== null) {
-      direction = popDelta < 0 ? 'back' : 'forward';
-      position = Math.max(0, position + popDelta);
+    if (how.pop) {
+      direction = how.pop < 0 ? 'back' : 'forward';
+      position = Math.max(0, position + how.pop);
     } else if (started && !replacing) {
       position++;
     }
-    started = true;
-    popDelta = null;
-    const options = nextOptions || pendingOptions ? { ...nextOptions, ...pendingOptions } : undefined;
-    pendingOptions = undefined;
+    const options = nextOptions || how.options ? { ...nextOptions, ...how.options } : undefined;
     nextOptions = undefined;
     // The view record gains an entry for a new page, but not for the page directly behind the one
     // left or directly ahead of it, nor for the same page again: those entries are reused.
     const key = screenKey(target.state.name, target.params);
     if (direction === 'new') {
       const left = replacing ? position : position - 1;
-      const reused = [pageKeys[left - 1], pageKeys[left], pageKeys[left + 1]].includes(key);
+      const reused = started && [pageKeys[left - 1], pageKeys[left], pageKeys[left + 1]].includes(key);
       if (!reused) viewRecord.push(target.state.name);
       if (!replacing) pageKeys.length = Math.max(0, position);
-      pageKeys[position] = key;
-    } else {
-      pageKeys[position] = key;
     }
+    pageKeys[position] = key;
     if (options?.disableBack) roots.add(position);
     else if (direction === 'new') roots.delete(position);
-    stack.show(target.state, target.params, def, direction);
+    const from = current;
+    started = true;
+    current = { state: target.state, params: { ...target.params } };
+    currentAddress = address;
+    app.stack.show(target.state, target.params, def, direction);
     canBack.value = position > 0 && !roots.has(position);
-    const t: Transition = { to: target, from: locationOf(from) };
+    const t: Transition = { to: target, from };
     for (const handler of successHandlers) handler(t);
+  }
+
+  history.listen((address, delta) => {
+    if (undoing) {
+      undoing = false;
+      return;
+    }
+    void change(address, delta === 0 ? { typed: true } : { pop: delta });
   });
 
-
   const nav: Navigator = {
-    async go(name, params, options) {
+    go(name, params, options) {
       const state = registry.get(name);
       if (!state) {
         ctxRef().log.error('no such state', name);
-        return false;
+        return Promise.resolve(false);
       }
-      pendingOptions = options ?? {};
-      replacing = options?.replace === true;
-      try {
-        const location = { name, params: routeParams(state, params) };
-        const result = replacing ? await router.replace(location) : await router.push(location);
-        return !isNavigationFailure(result);
-      } finally {
-        replacing = false;
-        pendingOptions = undefined;
-      }
+      return change(addressOf(state, params), { replace: options?.replace === true, options: options ?? {} });
     },
     back() {
-      router.back();
+      history.go(-1);
     },
     nextViewOptions(options) {
       nextOptions = { ...options };
@@ -242,13 +311,23 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
   };
 
   const app: AppRouter = {
-    router,
     nav,
     get stack() {
       if (!stackRef) stackRef = new ScreenStack(ctxRef());
       return stackRef;
     },
-    ready: router.isReady(),
+    view,
+    start() {
+      const first = change(history.location(), {});
+      void first.finally(settleReady);
+      return first;
+    },
+    ready,
+    firstState() {
+      return (parseAddress(registry, history.location()) ?? parseAddress(registry, FALLBACK_URL))?.state.name ?? null;
+    },
+    open: (address) => change(address, {}),
+    address: () => history.location(),
   };
   return app;
 }

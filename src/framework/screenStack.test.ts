@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { ScreenStack } from './screenStack';
+import { MAX_KEPT_SCREENS, ScreenStack } from './screenStack';
 import { ScreenController } from './controller';
 import type { ScreenDef, StateDecl } from './states';
 import { createTestApp } from '../app/testing';
@@ -9,8 +9,10 @@ class Probe extends ScreenController {
   static built = 0;
   entered = 0;
   disposed = false;
+  changes = 0;
   override init() {
     Probe.built++;
+    this.onChangeSuccess(() => this.changes++);
   }
   override onEnter() {
     this.entered++;
@@ -79,5 +81,41 @@ describe('ScreenStack', () => {
     stack.show(plain, { code: '1' }, def, 'new');
     expect((b.controller as Probe).disposed).toBe(true);
     expect(stack.show(kept, { code: 'B' }, def, 'new')).not.toBe(b);
+  });
+
+  it('keeps at most ten screens, dropping the one shown longest ago and never the current one', () => {
+    const { stack, ctx } = setup();
+    const heard: string[] = [];
+    const shown = (code: string) => {
+      const s = stack.show(kept, { code }, def, 'new');
+      ctx.bus.on('updateBadge', () => heard.push(code), s.controller);
+      return s;
+    };
+    const first = shown('0');
+    for (let i = 1; i < MAX_KEPT_SCREENS; i++) shown(String(i));
+    stack.show(kept, { code: '0' }, def, 'new'); // shown again: "1" is now the one shown longest ago
+    const second = stack.screens.find((s) => s.params.code === '1')!;
+    shown('new');
+    expect(stack.screens).toHaveLength(MAX_KEPT_SCREENS);
+    expect(stack.screens).toContain(first);
+    expect(stack.screens).not.toContain(second);
+    expect((second.controller as Probe).disposed).toBe(true);
+    heard.length = 0;
+    ctx.bus.emit('updateBadge', {});
+    expect(heard).not.toContain('1');
+    expect(heard).toHaveLength(MAX_KEPT_SCREENS);
+  });
+
+  it('tells a screen whether it is shown, and its change handler hears only the changes that show it', async () => {
+    const { stack, ctx } = setup();
+    const a = stack.show(kept, { code: 'A' }, def, 'new');
+    const probe = a.controller as Probe;
+    await ctx.nav.go('app.kept', { code: 'A' });
+    stack.show(plain, { code: '1' }, def, 'new');
+    await ctx.nav.go('app.plain', { code: '1' });
+    expect([probe.isShown, probe.changes]).toEqual([false, 1]);
+    stack.show(kept, { code: 'A' }, def, 'new');
+    await ctx.nav.go('app.kept', { code: 'A' });
+    expect([probe.isShown, probe.changes]).toEqual([true, 2]);
   });
 });

@@ -10,7 +10,12 @@ export interface BuiltScreen {
   controller: object;
   page: Component;
   kept: boolean;
+  /** When it was last shown, in the stack's own count of screen changes. */
+  lastShown: number;
 }
+
+/** The most kept screens the stack holds; the one shown longest ago goes first. */
+export const MAX_KEPT_SCREENS = 10;
 
 export type Direction = 'back' | 'forward' | 'new';
 
@@ -18,11 +23,16 @@ export type Direction = 'back' | 'forward' | 'new';
  * The screens built in the shell's content slot. A screen that is not kept is
  * built anew on every visit and dropped when left; a kept screen stays built
  * once per set of parameter values and is shown as it was left, unless it is
- * left by a step back, which drops it.
+ * left by a step back, which drops it. At most MAX_KEPT_SCREENS are kept:
+ * when one more would be, the kept screen shown longest ago (never the
+ * current one) is dropped, disposed with its listeners.
  */
 export class ScreenStack {
   readonly screens = shallowReactive<BuiltScreen[]>([]);
   readonly current = shallowRef<BuiltScreen | null>(null);
+  private changes = 0;
+  /** How the current screen was reached: by a step back, forward, or a new change. */
+  direction: Direction = 'new';
 
   constructor(private readonly ctx: AppContext) {}
 
@@ -35,7 +45,9 @@ export class ScreenStack {
   show(state: StateDecl, params: Params, def: ScreenDef, direction: Direction): BuiltScreen {
     const leaving = this.current.value;
     let target = this.find(state, params);
+    this.direction = direction;
     if (target && target === leaving) {
+      target.lastShown = ++this.changes;
       callEnter(target.controller);
       return target;
     }
@@ -45,8 +57,22 @@ export class ScreenStack {
       if (!leaving.kept || direction === 'back') this.drop(leaving);
     }
     this.current.value = target;
+    target.lastShown = ++this.changes;
+    this.trim();
     callEnter(target.controller);
     return target;
+  }
+
+  /** Drops the kept screens shown longest ago until no more than MAX_KEPT_SCREENS are kept. */
+  private trim(): void {
+    const kept = this.screens.filter((s) => s.kept);
+    while (kept.length > MAX_KEPT_SCREENS) {
+      let oldest: BuiltScreen | undefined;
+      for (const s of kept) if (s !== this.current.value && (!oldest || s.lastShown < oldest.lastShown)) oldest = s;
+      if (!oldest) return;
+      kept.splice(kept.indexOf(oldest), 1);
+      this.drop(oldest);
+    }
   }
 
   private build(state: StateDecl, params: Params, def: ScreenDef): BuiltScreen {
@@ -58,6 +84,7 @@ export class ScreenStack {
       controller,
       page: markRaw(def.page),
       kept: isKept(state),
+      lastShown: 0,
     };
     this.screens.push(screen);
     callInit(controller);

@@ -148,10 +148,21 @@ export function browserBackButton(): HardwareBackButton {
   };
 }
 
+/**
+ * Each request leaves in a task of its own (a timer, in the order they were
+ * made): handing one to the browser costs the thread a millisecond or more
+ * on a phone, so a burst of them (the start's counts, a screen's first
+ * requests) would otherwise make one long task with the work around it.
+ */
+const inTaskOfItsOwn = () =>
+  // A hidden page's timers are slowed to one a second: there, nothing is drawn to make room for.
+  typeof document !== 'undefined' && document.visibilityState === 'hidden' ? Promise.resolve() : new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function browserHttp(): HttpTransport {
   return {
     async post(url, body, contentType) {
       try {
+        await inTaskOfItsOwn();
         const res = await fetch(url, {
           method: 'POST',
           body,
@@ -167,16 +178,50 @@ export function browserHttp(): HttpTransport {
   };
 }
 
+/** What a page in the in-app browser posts to its parent to end the visit, as window.close() would. */
+export const IN_APP_BROWSER_CLOSE = 'palvex-iab:close';
+
+/**
+ * The frame's sandbox: the page may run scripts, submit forms and open
+ * popups (which inherit the sandbox), but never navigate the app's window,
+ * and without allow-same-origin its documents have an opaque origin, so a
+ * page served from the app's own origin still cannot reach the app's storage
+ * or script it.
+ */
+export const IN_APP_BROWSER_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The origin of an address, or null when it has none (a javascript: or data: address, a malformed one). */
+function originOf(address: string, base?: string): string | null {
+  try {
+    const origin = new URL(address, base).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a message event is the framed page asking to end the visit: sent
+ * by the frame's own window, from a sandboxed (opaque, "null") origin, with
+ * exactly the close message. Its data never names an address.
+ */
+export function isCloseRequest(e: MessageEvent, frameWindow: Window | null): boolean {
+  return frameWindow !== null && e.source === frameWindow && e.origin === 'null' && e.data === IN_APP_BROWSER_CLOSE;
+}
+
 /**
  * The in-app browser: the page opens in a full-screen frame over the app with
  * a bar holding a Close button, so the app always learns of the exit (a
  * window of its own would be blocked, opened after a reply rather than a
- * tap). With location "yes" the bar names the page's host, never its path or
- * query. Escape closes it too; a page of the app's own origin may end the
- * visit itself with window.close(). The frame cannot clear the browser's
- * cache: clearcache is accepted and has no effect here.
+ * tap). It opens only addresses on the origin of `allowedAddress` (the
+ * payment server); any other is refused with a logged error and an exit.
+ * With location "yes" the bar names the page's host, never its path or
+ * query. Escape closes it too, and so does the page by posting
+ * IN_APP_BROWSER_CLOSE to its parent. The frame is sandboxed and sends no
+ * referrer. It cannot clear the browser's cache: clearcache is accepted and
+ * has no effect here.
  */
-export function browserInAppBrowser(): InAppBrowser {
+export function browserInAppBrowser(allowedAddress: () => string): InAppBrowser {
   let defaults: InAppBrowserOptions = { location: 'no', clearcache: 'no', toolbar: 'yes' };
   return {
     setDefaults(options) {
@@ -195,67 +240,15 @@ export function browserInAppBrowser(): InAppBrowser {
         }
       };
       let closed = false;
-      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      const frameHost = document.createElement('div');
-      frameHost.className = 'iab-host';
-      frameHost.setAttribute('role', 'dialog');
-      frameHost.setAttribute('aria-modal', 'true');
-      frameHost.setAttribute('aria-label', 'Browser');
-      const bar = document.createElement('div');
-      bar.className = 'iab-bar';
-      if (opts.location === 'yes') {
-        const where = document.createElement('span');
-        where.className = 'iab-location';
-        try {
-          where.textContent = new URL(url, document.baseURI).host;
-        } catch {
-          where.textContent = '';
-        }
-        bar.appendChild(where);
-      }
-      const closeBtn = document.createElement('button');
-      closeBtn.type = 'button';
-      closeBtn.className = 'iab-close';
-      closeBtn.textContent = 'Close';
-      bar.appendChild(closeBtn);
-      const frame = document.createElement('iframe');
-      frame.className = 'iab-frame';
-      frame.title = 'Browser';
-      frameHost.append(bar, frame);
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') close();
-      };
+      /** Takes the frame down; set once it is shown. */
+      let teardown: (() => void) | null = null;
       const close = () => {
         if (closed) return;
         closed = true;
-        document.removeEventListener('keydown', onKey, true);
-        frameHost.remove();
-        opener?.focus?.();
+        teardown?.();
         fire('exit');
       };
-      closeBtn.addEventListener('click', close);
-      frame.addEventListener('load', () => {
-        if (closed) return;
-        fire('loadstop', url);
-        // A page of the same origin can end the visit by itself (window.close()).
-        try {
-          const w = frame.contentWindow as (Window & { close: () => void }) | null;
-          if (w) w.close = close;
-        } catch {
-          // another origin: only the close button ends the visit
-        }
-      });
-      frame.addEventListener('error', () => fire('loaderror', url));
-      // Listeners are added by the caller after open() returns: the page starts loading after that.
-      queueMicrotask(() => {
-        if (closed) return;
-        fire('loadstart', url);
-        frame.src = url;
-        document.body.appendChild(frameHost);
-        document.addEventListener('keydown', onKey, true);
-        closeBtn.focus();
-      });
-      return {
+      const win: InAppBrowserWindow = {
         on(event, listener) {
           const list = listeners.get(event) ?? [];
           list.push(listener);
@@ -263,6 +256,29 @@ export function browserInAppBrowser(): InAppBrowser {
         },
         close,
       };
+
+      const allowed = originOf(allowedAddress(), document.baseURI);
+      const target = originOf(url, document.baseURI);
+      if (allowed === null || target !== allowed) {
+        // Only the origins are logged: the address carries the order and the user.
+        console.error(`in-app browser: refused to open ${target ?? 'an address without an origin'}; it opens only ${allowed ?? 'a configured origin'}`);
+        // Listeners are added by the caller after open() returns.
+        queueMicrotask(close);
+        return win;
+      }
+
+      // The frame's own code loads with the first visit; listeners are added by the caller after open()
+      // returns, and the page starts loading after that.
+      import('./inAppBrowserFrame').then(
+        (m) => {
+          if (!closed) teardown = m.showFrame(url, opts, { close, fire });
+        },
+        (e: unknown) => {
+          console.error('in-app browser failed to load', e);
+          close();
+        },
+      );
+      return win;
     },
   };
 }
@@ -284,7 +300,7 @@ export function browserGeolocation(): Geolocation {
   };
 }
 
-export function browserDeviceLayer(opts: { pushAddress: () => string; appVersion: string }): DeviceLayer {
+export function browserDeviceLayer(opts: { pushAddress: () => string; paymentAddress: () => string; appVersion: string }): DeviceLayer {
   return {
     store: browserStore(),
     fingerprint: browserFingerprint(),
@@ -296,7 +312,7 @@ export function browserDeviceLayer(opts: { pushAddress: () => string; appVersion
     keyboard: browserKeyboard(),
     backButton: browserBackButton(),
     http: browserHttp(),
-    inAppBrowser: browserInAppBrowser(),
+    inAppBrowser: browserInAppBrowser(opts.paymentAddress),
     geolocation: browserGeolocation(),
   };
 }
