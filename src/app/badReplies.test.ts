@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { createTestApp } from './testing';
+import { createTestApp, mountPage } from './testing';
 import { createRegistry } from './modules';
-import { installDirectives } from './module/directives';
 import { flush, mountController } from '../framework/testing';
 import InfiniteScroll from '../framework/InfiniteScroll.vue';
 import { callDispose } from '../framework/controller';
-import { CTX_KEY, STACK_KEY } from '../framework/inject';
 import { declaredParams } from '../framework/states';
-import type { FakeRequest } from '../platform/fakes';
+import { goodReply, LINKED_USER, LINKED_USER_SEED, seedStandIn } from './standInReplies';
 
 // Every screen, loaded and drawn while the backend answers every request
 // badly. A screen may show an error or an empty state; it must not throw, leave
@@ -16,25 +13,6 @@ import type { FakeRequest } from '../platform/fakes';
 //
 // The bad replies are made from the stand-in backend's own good reply to each
 // request, so the roots and members are the ones the screens really read.
-
-// The stand-in is Node code outside the app's type world: it is loaded by glob, typed as far as used here.
-type OpHandler = (body: Record<string, unknown>, env: unknown) => unknown;
-const opFiles = import.meta.glob<{ default: Record<string, OpHandler> }>(['../../server/ops/*.ts', '!../../server/ops/*.test.ts'], { eager: true });
-const ops = new Map(Object.values(opFiles).flatMap((m) => Object.entries(m.default)));
-const [standIn] = Object.values(import.meta.glob<{ catalogue: unknown }>('../../server/fixtures/catalogue.ts', { eager: true }));
-const [stateFile] = Object.values(import.meta.glob<{ createState: () => unknown }>('../../server/state.ts', { eager: true }));
-const [pushFile] = Object.values(import.meta.glob<{ createPushHub: () => unknown }>('../../server/push.ts', { eager: true }));
-const env = { state: stateFile.createState(), catalogue: standIn.catalogue, push: pushFile.createPushHub(), baseUrl: 'http://backend.test' };
-
-async function goodReply(req: FakeRequest): Promise<unknown> {
-  const handler = ops.get(req.url.split('/').slice(-2).join('/'));
-  try {
-    const good = handler ? await handler((req.json ?? {}) as Record<string, unknown>, env) : {};
-    return good instanceof Error ? {} : (good ?? {});
-  } catch {
-    return {};
-  }
-}
 
 type Json = unknown;
 const isRecord = (v: Json): v is Record<string, Json> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -89,7 +67,7 @@ const SAMPLE: Record<string, string> = {
   CNTRLNO: '7702',
   ORDERID: 'PV240702',
 };
-const USER = { uid: 'U1001', email: 'linked@palvex.test', username: 'Nadia Perera' };
+const USER = LINKED_USER;
 const states = createRegistry()
   .all()
   .map((s) => [s.name, s] as const);
@@ -100,11 +78,7 @@ const onRejection = (e: unknown) => void problems.push('unhandled rejection: ' +
 beforeAll(async () => {
   node.on('unhandledRejection', onRejection);
   // Something in the user's cart, wish list and favourite brands.
-  for (const [op, body] of [
-    ['product.svc/SaveCartlist', { user_id: USER.uid, prod_code: 'MAT10001' }],
-    ['product.svc/SaveWishlist', { user_id: USER.uid, prod_code: 'MAT10008' }],
-    ['product.svc/SaveFavouriteItem', { user_id: USER.uid, brand: 'B01', type: 'INSERT' }],
-  ] as const) await ops.get(op)!(body, env);
+  await seedStandIn(LINKED_USER_SEED);
 });
 afterAll(() => void node.off('unhandledRejection', onRejection));
 
@@ -131,17 +105,9 @@ describe.each(KINDS)('answered with %s', (_kind, bad) => {
     const ctrl = mountController(() => screen.controller(ctx, params));
     await nav.go(state.name, params); // the change that shows it, as the router reports it
     await settle();
-    const w = mount(screen.page, {
-      props: { ctrl },
-      attachTo: document.body,
-      global: {
-        plugins: [installDirectives],
-        provide: { [CTX_KEY as symbol]: ctx, [STACK_KEY as symbol]: {} },
-        config: {
-          errorHandler: (e) => void problems.push('render error: ' + String(e instanceof Error ? e.stack : e)),
-          warnHandler: (msg) => void problems.push('vue warning: ' + msg),
-        },
-      },
+    const w = mountPage(screen.page, ctrl, ctx, {
+      errorHandler: (e) => void problems.push('render error: ' + String(e instanceof Error ? e.stack : e)),
+      warnHandler: (msg) => void problems.push('vue warning: ' + msg),
     });
     await settle();
     // A paged list's end trigger fires at once on an empty list; happy-dom does not observe intersections.

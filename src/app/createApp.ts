@@ -1,5 +1,4 @@
 import { createApp as createVueApp, type App } from 'vue';
-import type { RouterHistory } from 'vue-router';
 import { createContext, type AppContext, type Settings } from '../framework/context';
 import { EventBus } from '../framework/bus';
 import { createLogger } from '../framework/log';
@@ -9,12 +8,15 @@ import { createOverlay } from '../framework/overlay';
 import { createBackdrop } from '../framework/backdrop';
 import { BACK_PRIORITY, createBackButtonRegistry } from '../framework/backButton';
 import { createAppRouter, type AppRouter } from '../framework/router';
+import type { RouterHistory } from '../framework/history';
 import { CTX_KEY, STACK_KEY } from '../framework/inject';
 import type { DeviceLayer } from '../platform/types';
 import { createRegistry, featureModules } from './modules';
 import { DeviceInfoService } from './module/deviceInfoService';
 import { startStoreFront } from './module/storeFront';
 import { installDirectives } from './module/directives';
+import { afterNextPaint, FirstDraw } from './module/firstDraw';
+import { homeStart } from './storefront/homeStart';
 import RootPage from './module/RootPage.vue';
 import ShellPage from './sidemenu/ShellPage.vue';
 
@@ -26,7 +28,14 @@ export interface PalvexApp {
 }
 
 /** Wires the device layer, the screen framework and the feature modules into one app. */
-export function createPalvexApp(device: DeviceLayer, settings: Settings, history?: RouterHistory): PalvexApp {
+export interface PalvexAppOptions {
+  history?: RouterHistory;
+  /** Settles once the first screen has drawn its first view (its held places filled, its first pictures in). */
+  firstView?: () => Promise<unknown>;
+}
+
+export function createPalvexApp(device: DeviceLayer, settings: Settings, options: PalvexAppOptions = {}): PalvexApp {
+  const { history } = options;
   const registry = createRegistry();
   const modules = featureModules();
   const backButton = createBackButtonRegistry();
@@ -50,6 +59,10 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, history
     log: createLogger(settings.debugLog),
   });
   holder.ctx = ctx;
+  // Work the first screen does not draw from waits until it has drawn.
+  const firstView = options.firstView ?? (() => Promise.resolve());
+  const drawn = () => firstView().then(() => afterNextPaint());
+  ctx.get(FirstDraw).holdUntil(appRouter.ready.then(drawn, drawn));
 
   // The framework's own step back; the app's back rules replace it at the same priority.
   backButton.register(BACK_PRIORITY.VIEW, () => {
@@ -58,11 +71,21 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, history
   });
   device.backButton.onPress(() => backButton.press());
 
-  const app = createVueApp(RootPage, { ctx });
+  const app = createVueApp(RootPage, { ctx, view: appRouter.view });
   app.provide(CTX_KEY, ctx);
   app.provide(STACK_KEY, appRouter.stack);
   installDirectives(app);
   const started = startStoreFront(ctx, modules);
-  app.use(appRouter.router);
+  // Opening on the home screen, its requests go out as soon as the device identity is known, while
+  // its chunk is still on the way; the screen takes their replies when it is built.
+  if (appRouter.firstState() === 'app.home') {
+    ctx.get(DeviceInfoService)
+      .resolveImei()
+      .then(
+        () => ctx.get(homeStart).start(),
+        () => undefined,
+      );
+  }
+  void appRouter.start();
   return { ctx, app, appRouter, started };
 }

@@ -1,4 +1,8 @@
+import type { AppConfig, Component } from 'vue';
+import { mount } from '@vue/test-utils';
 import { createContext, type AppContext, type Settings } from '../framework/context';
+import { CTX_KEY, STACK_KEY } from '../framework/inject';
+import { installDirectives } from './module/directives';
 import { EventBus } from '../framework/bus';
 import { createLogger } from '../framework/log';
 import { createPopups } from '../framework/popup';
@@ -61,4 +65,17 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
   if (opts.linked !== undefined) ctx.get(AuthService).setAuthentication(opts.linked);
   void ctx.get(DeviceInfoService);
   return { ctx, device, http: device.http, nav, logLines };
+}
+
+/** Draws a screen's page for its controller in the document, as the shell does (the shared directives, the app context). */
+export function mountPage(page: Component, ctrl: object, ctx: AppContext, config: Partial<Pick<AppConfig, 'errorHandler' | 'warnHandler'>> = {}) {
+  return mount(page, {
+    props: { ctrl },
+    attachTo: document.body,
+    global: {
+      plugins: [installDirectives],
+      provide: { [CTX_KEY as symbol]: ctx, [STACK_KEY as symbol]: {} },
+      config,
+    },
+  });
 }

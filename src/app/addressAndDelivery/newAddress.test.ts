@@ -3,6 +3,7 @@ import { createTestApp } from '../testing';
 import { flush, mountController } from '../../framework/testing';
 import { NewAddressController } from './newAddressScreen';
 import { AuthService } from '../auth/authService';
+import { LoadingService } from '../loading/loadingService';
 
 const LISTS = {
   types: { FetchAddrTypesResult: { addrTypes: [{ desc: 'Home', code: 'H' }] } },
@@ -120,13 +121,14 @@ describe('new address', () => {
     expect([ctx.toast.items[0].message, ctx.get(AuthService).isAuthenticated(), c.own.add1, nav.calls.length, ctx.overlay.isShown()]).toEqual(['Unable to Add Your Address', true, '12 Lake Rd', 0, false]);
   });
 
-  it('says when the address types cannot be had; a failed city list is only logged', async () => {
+  it('says when the address types cannot be had, closing the overlay with it; a failed city list is only logged', async () => {
     const { c, ctx, http } = await open(false);
     http.last('/FetchCities')!.fail(500);
     await flush();
-    expect(ctx.toast.items).toEqual([]);
+    expect([ctx.toast.items, ctx.overlay.isShown()]).toEqual([[], true]);
     http.last('/FetchAddrTypes')!.fail(500);
     await flush();
     expect([ctx.toast.items.map((t) => t.message), c.addressTypes]).toEqual([['Unable to get Address Types'], []]);
+    expect([ctx.overlay.isShown(), ctx.get(LoadingService).isLoaderClosed()]).toEqual([false, true]);
   });
 });

@@ -1,6 +1,7 @@
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { pick } from '../module/backend';
 import { AuthService } from '../auth/authService';
 import { LoadingService } from '../loading/loadingService';
@@ -51,8 +52,8 @@ export class NewAddressController extends ScreenController {
   choices = emptyChoices();
   own: OwnAddressForm = { add1: '', add2: '', village: '', note: '' };
   other: OtherAddressForm = { name: '', add1: '', add2: '', village: '', phone: '', note: '' };
-  /** An add request is in flight: Save waits for it. */
-  saving = false;
+  /** Save Address of either form: one add request at a time, however often it is tapped or submitted. */
+  readonly saving = new SingleFlight(this.ctx);
 
   override init(): void {
     const svc = this.ctx.get(NewAddressService);
@@ -62,6 +63,8 @@ export class NewAddressController extends ScreenController {
       },
       (e: unknown) => {
         this.ctx.log.error('fetchAddressType failed', String(e));
+        // Reported by its toast: the shared overlay goes, as it does with the first reply.
+        this.ctx.get(LoadingService).setLoaderClosed(true);
         if (this.isAlive && !this.ctx.toast.isShowing()) this.ctx.toast.error('Unable to get Address Types');
       },
     );
@@ -89,17 +92,17 @@ export class NewAddressController extends ScreenController {
   }
 
   async pickAddressType(): Promise<void> {
-    const e = await openPickList(this.ctx, { entries: this.addressTypes, chosen: this.choices.typeShown });
+    const e = await openPickList(this.ctx, { label: 'Address Type', entries: this.addressTypes, chosen: this.choices.typeShown });
     if (e && this.isAlive) takeAddressType(this.choices, e);
   }
 
   async pickCity(): Promise<void> {
-    const e = await openPickList(this.ctx, { entries: this.cities, chosen: this.choices.cityShown });
+    const e = await openPickList(this.ctx, { label: 'City/Town', entries: this.cities, chosen: this.choices.cityShown });
     if (e && this.isAlive) takeCity(this.choices, e);
   }
 
   async pickCountry(): Promise<void> {
-    const e = await openPickList(this.ctx, { entries: this.countries, chosen: this.choices.countryShown });
+    const e = await openPickList(this.ctx, { label: 'Country', entries: this.countries, chosen: this.choices.countryShown });
     if (e && this.isAlive) takeCountry(this.choices, e);
   }
 
@@ -136,27 +139,28 @@ export class NewAddressController extends ScreenController {
   }
 
   submitNewAddress(): void {
-    if (!this.ownValid) return;
-    const f = this.own;
-    this.send(this.choices.typeCode, f, '', '0');
+    this.saving.run(() => {
+      if (!this.ownValid) return;
+      return this.send(this.choices.typeCode, this.own, '', '0');
+    });
   }
 
   submitOtherPersonAddress(): void {
-    if (!this.otherValid) return;
-    const f = this.other;
-    const phone = f.phone.trim() === '' ? 0 : Number(f.phone);
-    if (phone === 0 || !Number.isFinite(phone) || !/^\d{7}$/.test(String(phone))) {
-      if (!this.ctx.toast.isShowing()) this.ctx.toast.error(BAD_PHONE);
-      return;
-    }
-    this.send('O', f, f.name, phone);
+    this.saving.run(() => {
+      if (!this.otherValid) return;
+      const f = this.other;
+      const phone = f.phone.trim() === '' ? 0 : Number(f.phone);
+      if (phone === 0 || !Number.isFinite(phone) || !/^\d{7}$/.test(String(phone))) {
+        if (!this.ctx.toast.isShowing()) this.ctx.toast.error(BAD_PHONE);
+        return;
+      }
+      return this.send('O', f, f.name, phone);
+    });
   }
 
-  private send(typeCode: string | undefined, f: OwnAddressForm, contName: string, phone: string | number): void {
-    if (this.saving) return;
-    this.saving = true;
+  private send(typeCode: string | undefined, f: OwnAddressForm, contName: string, phone: string | number): Promise<void> {
     const c = this.choices;
-    this.ctx
+    return this.ctx
       .get(NewAddressService)
       .SubmitNewAddress(
         this.ctx.get(AuthService).getUserId(),
@@ -179,8 +183,7 @@ export class NewAddressController extends ScreenController {
           this.ctx.get(LoadingService).setLoaderClosed(true);
           if (this.isAlive && !this.ctx.toast.isShowing()) this.ctx.toast.error(ADD_FAILED);
         },
-      )
-      .finally(() => (this.saving = false));
+      );
   }
 
   OnSuccessAddOtherPersonAddress(reply: unknown): void {

@@ -98,7 +98,10 @@ export function takeCountry(c: PickChoices, e: PickEntry): void {
 
 export interface PickListOptions {
   title?: string;
+  /** The popup's name where it has no title: the pick field's label. */
+  label?: string;
   subTitle?: string;
+  subTitleBold?: boolean;
   entries: PickEntry[];
   /** The name now shown beside the pick field: its row shows as chosen. */
   chosen: string;
@@ -115,10 +118,12 @@ export function openPickList(ctx: AppContext, opts: PickListOptions): Promise<Pi
   const group = 'picklist-' + ++groups;
   const handle = ctx.popup.show({
     title: opts.title,
+    label: opts.label,
     subTitle: opts.subTitle,
+    subTitleBold: opts.subTitleBold,
     body: {
       component: PickListPopup,
-      props: { entries: list, chosen: opts.chosen, group, label: opts.title ?? opts.subTitle ?? 'Choose one', onPick: (i: number) => handle.close(list[i]) },
+      props: { entries: list, chosen: opts.chosen, group, label: opts.title ?? opts.label ?? opts.subTitle ?? 'Choose one', onPick: (i: number) => handle.close(list[i]) },
     },
     buttons: [{ text: 'Cancel', type: 'default' }],
   });

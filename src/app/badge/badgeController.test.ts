@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp } from '../testing';
 import { flush } from '../../framework/testing';
@@ -55,6 +55,8 @@ describe('header badges', () => {
     ctx.bus.emit('updateCartBadge', {});
     ctx.bus.emit('updateWishBadge', {});
     ctx.bus.emit('updateNotificationBadge', {});
+    await vi.dynamicImportSettled();
+    await flush();
     expect(since()).toEqual(['product.svc/getMycartListcount', 'product.svc/getMyWishListcount', 'LoginService.svc/getNotificationCount']);
   });
 
@@ -65,9 +67,13 @@ describe('header badges', () => {
     await flush();
     expect(ctrl.unreadBadge).toBe('2');
     ctrl.countUnread(true);
+    await vi.dynamicImportSettled();
+    await flush();
     http.last('/getNotificationCount')!.respond({ getNotificationCountResult: { Read: 4 } });
     await flush();
     ctrl.countUnread(true);
+    await vi.dynamicImportSettled();
+    await flush();
     http.last('/getNotificationCount')!.respond(null);
     await flush();
     ctrl.countUnread(false);

@@ -2,7 +2,6 @@ import { toRaw } from 'vue';
 import type { AppContext } from '../../framework/context';
 import { CommonService } from '../module/commonService';
 import { pick } from '../module/backend';
-import { notificationService } from '../notifications/notificationService';
 
 /** What a badge shows for a count as received (a number or a numeric text): the count above 0, else nothing. */
 export function badgeText(count: unknown): string {
@@ -60,10 +59,14 @@ export class BadgeController {
       .catch((e: unknown) => this.ctx.log.error('getWishListCount failed', String(e)));
   }
 
-  /** The unread count: the notification service's request for its own event, the common one otherwise. */
+  /**
+   * The unread count: the notification service's request for its own event
+   * (its code, not part of the first screen, comes with the first such event),
+   * the common one otherwise.
+   */
   countUnread(fromNotificationService: boolean): void {
     const request = fromNotificationService
-      ? this.ctx.get(notificationService).getNotificationCount()
+      ? import('../notifications/notificationService').then((m) => this.ctx.get(m.notificationService).getNotificationCount())
       : this.ctx.get(CommonService).getNotificationCount();
     request
       .then((reply) => {

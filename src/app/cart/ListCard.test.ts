@@ -20,7 +20,7 @@ describe('a cart or wish-list card', () => {
     w.unmount();
   });
 
-  it('removes from the bin and opens from the picture and the name; the bin waits while busy', async () => {
+  it('removes from the bin and opens from the picture and the name; a busy bin says so and keeps its focus', async () => {
     const w = card('1');
     expect(w.find('.list-bin').attributes('aria-label')).toBe('Remove Kettle');
     expect(w.find('img').attributes('src')).toBe('pic.jpg');
@@ -30,7 +30,8 @@ describe('a cart or wish-list card', () => {
     expect(w.emitted('remove')).toHaveLength(1);
     expect(w.emitted('open')).toHaveLength(2);
     await w.setProps({ busy: true });
-    expect(w.find('.list-bin').attributes('disabled')).toBeDefined();
+    const bin = w.find('.list-bin');
+    expect([bin.attributes('aria-disabled'), bin.attributes('disabled')]).toEqual(['true', undefined]);
     w.unmount();
   });
 });

@@ -77,7 +77,7 @@ describe('cart screen', () => {
     await flush();
     expect([c.cartexist, c.cartList!.length, ctx.toast.items.map((t) => t.message)]).toEqual([true, 2, ['Unable To Get Data']]);
     expect(ctx.overlay.isShown()).toBe(false);
-    expect(c.busy).toBe(false);
+    expect(c.changing.busy).toBe(false);
   });
 
   it('does not claim an empty cart when the list request fails', async () => {

@@ -31,11 +31,13 @@ export class CartController extends OwnedListController<CartItem> {
     return this.count ? `Cart (${this.count})` : 'Cart';
   }
 
+  /** No lines shown yet and the list is on its way. */
+  get holding(): boolean {
+    return this.listRequest.out && this.cartList === null;
+  }
+
   private loadCart(): void {
-    this.ctx
-      .get(cartService)
-      .getCartList()
-      .then(
+    this.listRequest.track(this.ctx.get(cartService).getCartList()).then(
         (reply) => this.onCartListCompleted(reply),
         (e: unknown) => this.onError('getCartList', e),
       );
@@ -84,7 +86,10 @@ export class CartController extends OwnedListController<CartItem> {
   }
 
   buy(): void {
-    if (this.busy) return;
+    this.changing.run(() => this.testLinkAndBuy());
+  }
+
+  private testLinkAndBuy(): Promise<void> | void {
     const address = this.ctx.get(AddressDeliveryService);
     // An address held from an earlier purchase is forgotten first; the next tap goes on.
     if (!isZero(address.getAddresSerialNumber())) {
@@ -97,15 +102,13 @@ export class CartController extends OwnedListController<CartItem> {
       void this.ctx.nav.go('app.login');
       return;
     }
-    this.busy = true;
-    this.ctx
+    return this.ctx
       .get(logInService)
       .checkLinkCustomer()
       .then(
         (reply) => this.OnSuccessUserChecking(reply),
         (e: unknown) => this.OnErrorCustLink(e),
-      )
-      .finally(() => (this.busy = false));
+      );
   }
 
   OnSuccessUserChecking(reply: unknown): void {

@@ -1,4 +1,6 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
+import { Pending } from '../module/pending';
 import { productDetailData } from '../productDetail/productDetailData';
 import { productPictureUrl } from './productPicture';
 
@@ -9,8 +11,10 @@ import { productPictureUrl } from './productPicture';
  * reports a failed request.
  */
 export abstract class OwnedListController<T extends { matcode: string }> extends ScreenController {
-  /** A removal or Clear List (on the cart also the link test) is in flight; further taps wait for it. */
-  busy = false;
+  /** A removal or Clear List (on the cart also Buy's link test): one at a time, further taps do nothing. */
+  readonly changing = new SingleFlight(this.ctx);
+  /** The list's own requests that are out; before its first reply the page holds the cards' places. */
+  readonly listRequest = new Pending();
 
   picture(item: T): string {
     return productPictureUrl(this.ctx, item.matcode, 180, 200);
@@ -22,16 +26,14 @@ export abstract class OwnedListController<T extends { matcode: string }> extends
   protected abstract onError(what: string, e: unknown): void;
 
   protected change(what: string, request: () => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    request()
-      .then(
+    this.changing.run(() =>
+      request().then(
         () => {
           if (this.isAlive) this.reload();
         },
         (e: unknown) => this.onError(what, e),
-      )
-      .finally(() => (this.busy = false));
+      ),
+    );
   }
 
   openProductPage(item: T): void {

@@ -1,4 +1,5 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import type { GoOptions } from '../../framework/nav';
 import { AuthService } from '../auth/authService';
 import { pick } from '../module/backend';
@@ -15,6 +16,8 @@ export class ChangePasswordController extends ScreenController {
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
+  /** Save: one change at a time, however often it is tapped or submitted. */
+  readonly saving = new SingleFlight(this.ctx);
 
   constructor(...args: ConstructorParameters<typeof ScreenController>) {
     super(...args);
@@ -36,6 +39,10 @@ export class ChangePasswordController extends ScreenController {
   }
 
   changePassword(oldPassword: string, newPassword: string, confirmPassword: string): void {
+    this.saving.run(() => this.change(oldPassword, newPassword, confirmPassword));
+  }
+
+  private change(oldPassword: string, newPassword: string, confirmPassword: string): Promise<void> | void {
     const fail = (message: string) => {
       if (!this.ctx.toast.isShowing()) this.ctx.toast.error(message, 'Error');
     };
@@ -45,7 +52,7 @@ export class ChangePasswordController extends ScreenController {
     if (oldPassword === newPassword) return fail('old Password and new password should not be same  ');
     if (confirmPassword !== newPassword) return fail('Confirm Password and new password should be same  ');
     const auth = this.ctx.get(AuthService);
-    this.ctx
+    return this.ctx
       .get(changePasswordService)
       .changePasswordService(auth.getUserId(), oldPassword, newPassword)
       .then(

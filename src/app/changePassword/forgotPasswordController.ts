@@ -1,4 +1,5 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { pick } from '../module/backend';
 import { ForgotPassworkdService } from './forgotPassworkdService';
 import { NEXT_CHANGE } from './changePasswordController';
@@ -18,6 +19,8 @@ export class ForgotPasswordController extends ScreenController {
   /** The mail went out: the field gives way to the server's text and "Back". */
   sent = false;
   message = '';
+  /** Submit: one mail at a time, however often it is tapped or submitted. */
+  readonly sending = new SingleFlight(this.ctx);
 
   constructor(...args: ConstructorParameters<typeof ScreenController>) {
     super(...args);
@@ -42,14 +45,16 @@ export class ForgotPasswordController extends ScreenController {
 
   /** "Submit" and Enter in the field. */
   submit(): void {
-    if (this.email === '' || !this.emailValid) return;
-    this.ctx
-      .get(ForgotPassworkdService)
-      .sendNewPasswordEmail(this.email)
-      .then(
-        (reply) => this.onReply(reply),
-        (err: unknown) => this.ctx.log.error('sendNewPasswordEmail failed', String(err)),
-      );
+    this.sending.run(() => {
+      if (this.email === '' || !this.emailValid) return;
+      return this.ctx
+        .get(ForgotPassworkdService)
+        .sendNewPasswordEmail(this.email)
+        .then(
+          (reply) => this.onReply(reply),
+          (err: unknown) => this.ctx.log.error('sendNewPasswordEmail failed', String(err)),
+        );
+    });
   }
 
   onReply(reply: unknown): void {

@@ -2,6 +2,7 @@ import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import { pickList } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { isZero } from '../module/money';
 import { cartService, type CartItem } from '../cart/cartService';
 import { productPictureUrl } from '../cart/productPicture';
@@ -22,6 +23,8 @@ export class MultiCheckoutController extends ScreenController {
   checkOutListItems: CheckoutLine[] = [];
   /** The cart reply has arrived. */
   loaded = false;
+  /** The cart's request; while it is out and nothing has loaded, the lines' places are held. */
+  readonly cartRequest = new Pending();
   /** Line totals by list position; null where the price is no number. */
   lineTotals: (number | null)[] = [];
   /** null while a price or the charge is no number. */
@@ -30,9 +33,8 @@ export class MultiCheckoutController extends ScreenController {
   grandTotal: number | null = 0;
 
   override init(): void {
-    this.ctx
-      .get(cartService)
-      .getCartList()
+    this.cartRequest
+      .track(this.ctx.get(cartService).getCartList())
       .then(
         (reply) => this.onCartListCompleted(reply),
         // Only the heading shows; the overlay is left to its way out.

@@ -1,7 +1,9 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { pickList } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { LoadingService } from '../loading/loadingService';
 import { productDetailData, type ProductDetail } from '../productDetail/productDetailData';
 import { logInService, type LinkStatus } from '../login/logInService';
@@ -20,13 +22,14 @@ export class singleCheckOutController extends ScreenController {
   delvCharges: unknown = this.ctx.get(shipmentService).getdelvCharges();
   /** null until the product arrives, or while its price or the charge is no number. */
   grandtotal: number | null = null;
-  /** The link test is in flight: Payment waits for it. */
-  busy = false;
+  /** Payment's link test: one at a time. */
+  readonly paying = new SingleFlight(this.ctx);
+  /** The product's request; while it is out the card's, the totals' and Payment's places are held. */
+  readonly productRequest = new Pending();
 
   override init(): void {
-    this.ctx
-      .get(productDetailData)
-      .getProductDetail(this.matCode)
+    this.productRequest
+      .track(this.ctx.get(productDetailData).getProductDetail(this.matCode))
       .then(
         (reply) => {
           if (!this.isAlive) return;
@@ -77,8 +80,12 @@ export class singleCheckOutController extends ScreenController {
   }
 
   buy(): void {
+    this.paying.run(() => this.testLinkAndPay());
+  }
+
+  private testLinkAndPay(): Promise<void> | void {
     const product = this.product;
-    if (!product || this.busy) return;
+    if (!product) return;
     this.computeTotal();
     if (this.grandtotal === null) {
       this.ctx.toast.error(BAD_PRICE);
@@ -87,8 +94,7 @@ export class singleCheckOutController extends ScreenController {
     this.ctx.get(DeviceInfoService).setGrandTotal(this.grandtotal);
     // The order is written before the link test, whatever its outcome.
     writeOrder(this.ctx, [{ prodCode: this.matCode, qty: this.quantity, price: product.Discounted_Price }], this.grandtotal);
-    this.busy = true;
-    this.ctx
+    return this.ctx
       .get(logInService)
       .checkLinkCustomer()
       .then(
@@ -103,8 +109,7 @@ export class singleCheckOutController extends ScreenController {
           this.ctx.get(LoadingService).setLoaderClosed(true);
           if (this.isAlive) void this.ctx.nav.go('app.home');
         },
-      )
-      .finally(() => (this.busy = false));
+      );
   }
 }
 

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import type { PopupHandle, PopupTapEvent } from '../../framework/popup';
 import { AuthService } from '../auth/authService';
 import { logInService } from '../login/logInService';
@@ -34,6 +35,11 @@ export class cidLinkingController extends ScreenController {
   emailText = '';
   /** The code popup's field, empty at each opening. */
   otpText = '';
+
+  /** One request at a time: the ID check (Submit), a code generation (the e-mail popup's Submit, Resend), the code check. */
+  readonly validating = new SingleFlight(this.ctx);
+  readonly generating = new SingleFlight(this.ctx);
+  readonly verifying = new SingleFlight(this.ctx);
 
   private raised = 0;
 
@@ -76,13 +82,15 @@ export class cidLinkingController extends ScreenController {
 
   sendcustomerId(customerId: string = this.customerId): void {
     this.submitted = true;
-    if (this.validated) return;
-    const id = customerId.trim();
-    if (id === '' || id.length > CUSTOMER_ID_MAX) return;
-    this.svc.validateCustomerId(id.toUpperCase(), this.userId()).then(
-      (reply) => this.OnSuccesscId(reply),
-      (err: unknown) => this.OnError(err),
-    );
+    this.validating.run(() => {
+      if (this.validated) return;
+      const id = customerId.trim();
+      if (id === '' || id.length > CUSTOMER_ID_MAX) return;
+      return this.svc.validateCustomerId(id.toUpperCase(), this.userId()).then(
+        (reply) => this.OnSuccesscId(reply),
+        (err: unknown) => this.OnError(err),
+      );
+    });
   }
 
   OnSuccesscId(reply: unknown): void {
@@ -134,10 +142,7 @@ export class cidLinkingController extends ScreenController {
     }
     const held = (this.svc.getMailId() ?? '').trim().toLowerCase();
     if (held !== '' && held === typed.toLowerCase()) {
-      this.svc.requestOTP(this.userId()).then(
-        (reply) => this.OnSuccessOtp(reply),
-        (err: unknown) => this.OnErrorOtp(err),
-      );
+      this.generateOtp();
     } else {
       toast.clearAll();
       toast.error('Email ID Did Not Match With Existing Account, Please Check. ');
@@ -187,24 +192,37 @@ export class cidLinkingController extends ScreenController {
   }
 
   submitOtp(): void {
-    this.raiseBackdrop();
-    const code = numberOf(this.otpText);
-    if (code === null) {
-      this.ctx.toast.error('Please Enter Valid OTP');
-      this.lowerBackdrop();
-      // This popup closes after the tap; a fresh one takes its place.
-      this.openOtpPopup();
-      return;
-    }
-    this.svc.verifyotp(this.userId(), code).then(
-      (reply) => this.OnSuccessVerifyOtp(reply),
-      (err: unknown) => this.OnErrorVerifyOtp(err),
-    );
+    this.verifying.run(() => {
+      this.raiseBackdrop();
+      const code = numberOf(this.otpText);
+      if (code === null) {
+        this.ctx.toast.error('Please Enter Valid OTP');
+        this.lowerBackdrop();
+        // This popup closes after the tap; a fresh one takes its place.
+        this.openOtpPopup();
+        return;
+      }
+      return this.svc.verifyotp(this.userId(), code).then(
+        (reply) => this.OnSuccessVerifyOtp(reply),
+        (err: unknown) => this.OnErrorVerifyOtp(err),
+      );
+    });
   }
 
   resendOtp(): void {
-    this.raiseBackdrop();
-    this.svc.requestOTP(this.userId()).then(
+    this.generating.run(() => {
+      this.raiseBackdrop();
+      return this.requestCode();
+    });
+  }
+
+  /** A code generation from the e-mail popup (no backdrop: the popup has just closed). */
+  private generateOtp(): void {
+    this.generating.run(() => this.requestCode());
+  }
+
+  private requestCode(): Promise<void> {
+    return this.svc.requestOTP(this.userId()).then(
       (reply) => this.OnSuccessOtp(reply),
       (err: unknown) => this.OnErrorOtp(err),
     );

@@ -3,6 +3,7 @@ import { createTestApp } from '../testing';
 import { flush, mountController } from '../../framework/testing';
 import { AuthService } from '../auth/authService';
 import { NewCidLinkingService } from './newCidLinkingService';
+import { LoadingService } from '../loading/loadingService';
 import { newcidlinkingController } from './newcidlinkingController';
 
 const BASE = 'http://backend.test:8100/retailrestfulservices/';
@@ -199,7 +200,7 @@ describe('new store customer form', () => {
     expect(app.ctrl.firstName).toBe('Omar');
   });
 
-  it('on a failed request says so and leaves the overlay to its cancel offer', async () => {
+  it('on a failed request says so and closes the overlay with its toast', async () => {
     const app = setup();
     await flush();
     fill(app.ctrl);
@@ -207,6 +208,7 @@ describe('new store customer form', () => {
     app.http.last()!.fail(500);
     await flush();
     expect(app.toasts()).toEqual([['error', '!oops, something went wrong, Unable to link your account']]);
-    expect(app.ctx.overlay.isShown()).toBe(true);
+    expect([app.ctx.overlay.isShown(), app.ctx.get(LoadingService).isLoaderClosed()]).toEqual([false, true]);
+    expect(app.ctrl.firstName).toBe('Omar');
   });
 });

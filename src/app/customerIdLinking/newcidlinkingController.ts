@@ -1,6 +1,8 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { AuthService } from '../auth/authService';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { LoadingService } from '../loading/loadingService';
 import { HttpFailure, pickList } from '../module/backend';
 import { NewAddressService } from '../addressAndDelivery/newAddressService';
 import {
@@ -64,6 +66,8 @@ export class newcidlinkingController extends ScreenController {
   cities: PickEntry[] = [];
   countries: PickEntry[] = [];
   displayName = '';
+  /** Save Address: one registration at a time, however often it is tapped or submitted. */
+  readonly saving = new SingleFlight(this.ctx);
 
   get phonePrefix(): string {
     return this.ctx.get(DeviceInfoService).PHONE_PREFIX;
@@ -113,7 +117,7 @@ export class newcidlinkingController extends ScreenController {
   // ---- pick lists
 
   async pickAddressType(): Promise<void> {
-    const e = await openPickList(this.ctx, { title: 'Address type', subTitle: 'Select an address type', entries: this.addressTypes, chosen: this.picks.typeShown });
+    const e = await openPickList(this.ctx, { title: 'Address type', subTitle: 'Select an address type', subTitleBold: true, entries: this.addressTypes, chosen: this.picks.typeShown });
     if (e) takeAddressType(this.picks, e);
   }
   async pickCity(): Promise<void> {
@@ -149,7 +153,12 @@ export class newcidlinkingController extends ScreenController {
     return `${m[3]}/${m[2]}/${m[1]}`;
   }
 
+  /** Save Address and Enter in a field. */
   addAddress(): void {
+    this.saving.run(() => this.register());
+  }
+
+  private register(): Promise<void> | void {
     if (!this.formValid) return;
     const toast = this.ctx.toast;
     const dob = this.checkedBirthDate();
@@ -163,7 +172,7 @@ export class newcidlinkingController extends ScreenController {
     this.displayName = first + ' ' + last;
     const auth = this.ctx.get(AuthService);
     const p = this.picks;
-    this.ctx
+    return this.ctx
       .get(NewCidLinkingService)
       .linkNewCud(
         auth.getUserId(),
@@ -202,8 +211,10 @@ export class newcidlinkingController extends ScreenController {
     if (!toast.isShowing()) toast.error('Unable To Add Address ');
   }
 
+  /** Reported by its toast, so the overlay goes with it instead of covering the form until its way out. */
   onSaveFailed(err: unknown): void {
     this.ctx.log.error('linkNewCud failed', { status: err instanceof HttpFailure ? err.status : 0 });
+    this.ctx.get(LoadingService).setLoaderClosed(true);
     if (!this.ctx.toast.isShowing()) this.ctx.toast.error('!oops, something went wrong, Unable to link your account');
   }
 }

@@ -1,8 +1,10 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
 import { LoadingService } from '../loading/loadingService';
 import { pick } from '../module/backend';
+import { Pending } from '../module/pending';
 import { formatMoney, isTrue, isZero } from '../module/money';
 import {
   customerCreditService,
@@ -46,6 +48,10 @@ export class creditController extends ScreenController {
   headers: AccountHeader[] | null = null;
   pickedId: Held | null = null;
   private pickSeq = 0;
+  /** The summary's requests; while they are out its places are held (see holdsSummary). */
+  readonly idsRequest = new Pending();
+  readonly creditRequest = new Pending();
+  readonly headerRequest = new Pending();
 
   // The account screen.
   open: Record<Section, boolean> = { acc: false, prod: false, trans: false };
@@ -53,6 +59,8 @@ export class creditController extends ScreenController {
   accDetails: AccountDetail[] | null | '' = '';
   products: AccountProduct[] | null = null;
   transactions: AccountTransaction[] | null = null;
+  /** "Required More Information": one mail request at a time, however often it is tapped. */
+  readonly asking = new SingleFlight(this.ctx);
   /** The account number this screen shows, and the generation of its requests. */
   private shownAccNo: Held | null = null;
   private accGen = 0;
@@ -98,8 +106,22 @@ export class creditController extends ScreenController {
 
   // ---- the summary ---------------------------------------------------------
 
+  /**
+   * Until the IDs and the first customer information are in, the whole
+   * summary is held as one block: the "Select Customer Id" button may come
+   * above it, so nothing of it is drawn before that is known.
+   */
+  get holdsSummary(): boolean {
+    return this.idsRequest.out || (this.creditRequest.out && this.credits.length === 0);
+  }
+
+  /** The account headers are on their way and none has come. */
+  get holdsHeaders(): boolean {
+    return this.headerRequest.out && this.headers === null;
+  }
+
   showCustomerInfo(): void {
-    this.svc.fetchCustIds().then(
+    this.idsRequest.track(this.svc.fetchCustIds()).then(
       (reply) => {
         if (!this.isAlive) return;
         const root = pick(reply, 'EnqCustomersResult');
@@ -124,14 +146,14 @@ export class creditController extends ScreenController {
     this.svc.setCustId(id);
     const seq = ++this.pickSeq;
     const latest = () => this.isAlive && seq === this.pickSeq;
-    this.svc.callCreditedService(id).then(
+    this.creditRequest.track(this.svc.callCreditedService(id)).then(
       (reply) => {
         if (!latest()) return;
         const root = pick(reply, 'EnqCustAvailCreditResult');
         if (!root || typeof root !== 'object') return;
         this.credits = records<CustomerCreditEntry>(pick(root, 'creditlist')) ?? [];
         this.severalIds = false;
-        this.svc.callAccHdrs().then(
+        this.headerRequest.track(this.svc.callAccHdrs()).then(
           (r) => {
             if (!latest()) return;
             if (r === null || r === undefined) {
@@ -245,15 +267,17 @@ export class creditController extends ScreenController {
   }
 
   moreInfo(): void {
-    if (!chosen(this.svc.getAccNo())) return;
-    this.svc.callMoreInfo().then(
-      (reply) => {
-        if (reply !== null && reply !== undefined && isTrue(pick(reply, 'moreinfoResult'))) {
-          this.ctx.toast.success('Details Has Been Sent To Your Registered Email ');
-        }
-      },
-      (e: unknown) => this.ctx.log.error('callMoreInfo failed', String(e)),
-    );
+    this.asking.run(() => {
+      if (!chosen(this.svc.getAccNo())) return;
+      return this.svc.callMoreInfo().then(
+        (reply) => {
+          if (reply !== null && reply !== undefined && isTrue(pick(reply, 'moreinfoResult'))) {
+            this.ctx.toast.success('Details Has Been Sent To Your Registered Email ');
+          }
+        },
+        (e: unknown) => this.ctx.log.error('callMoreInfo failed', String(e)),
+      );
+    });
   }
 
   /** The header and product requests hide the overlay after 5000 ms, replied or not. */

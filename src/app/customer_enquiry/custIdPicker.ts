@@ -8,6 +8,7 @@ type Held = string | number;
 export function openCustIdPicker(ctx: AppContext, entries: CustomerIdEntry[], picked: Held | null, onPick: (id: Held | null | undefined) => void): void {
   const list = [...entries];
   const handle = ctx.popup.show({
+    label: 'Customer ID',
     body: {
       component: CustIdPicker,
       props: {

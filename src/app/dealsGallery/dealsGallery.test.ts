@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FakeRequest } from '../../platform/fakes';
 import { mount } from '@vue/test-utils';
 import { flush, mountController } from '../../framework/testing';
+import { callEnter, callLeave } from '../../framework/controller';
 import { createTestApp } from '../testing';
 import { installDirectives } from '../module/directives';
 import { LoadingService } from '../loading/loadingService';
@@ -17,9 +18,12 @@ const reply = (list: DealItem[] | null) => ({ getDealofDayResult: { dealofdaylis
 function setup() {
   const app = createTestApp();
   const ctrl = mountController(() => new DealsGalleryController(app.ctx, { dealCode: 'CASH', dealName: 'Normal Deals' }));
-  /** A completed change of screen, as the router reports it. */
+  /** A completed change of screen, as the router reports it: to the gallery (shown again) or away (hidden). */
   const changed = async (name = 'app.dealsgallery') => {
-    await app.nav.go(name, name === 'app.dealsgallery' ? { dealCode: 'CASH', dealName: 'Normal Deals' } : { matCode: 'M1' });
+    const toGallery = name === 'app.dealsgallery';
+    if (toGallery) callEnter(ctrl);
+    else callLeave(ctrl);
+    await app.nav.go(name, toGallery ? { dealCode: 'CASH', dealName: 'Normal Deals' } : { matCode: 'M1' });
     await flush();
   };
   return { ...app, ctrl, changed, codes: () => ctrl.dealsDatalist.map((d) => d.matcode) };
@@ -72,7 +76,7 @@ describe('deals gallery', () => {
     expect(ctrl.page.completed).toBe(1);
   });
 
-  it('never asks a failed window again and pauses until a later change of screen re-arms the trigger', async () => {
+  it('never asks a failed window again and pauses until a later change that shows it re-arms the trigger', async () => {
     const { http, ctrl, changed, codes, logLines, ctx } = setup();
     await changed();
     void ctrl.loadMore();
@@ -86,23 +90,26 @@ describe('deals gallery', () => {
     await flush();
     expect(ctrl.page.completed).toBe(1);
     await changed('app.productdetail');
+    expect(http.requests).toHaveLength(2);
+    await changed();
     expect(http.requests[2].body).toBe('{"deal":"CASH","min":11,"max":15}');
     http.requests[2].respond(reply(rows(11, 12)));
     await flush();
     expect(codes()).toEqual(['M1', 'M2', 'M3', 'M4', 'M5', 'M11', 'M12']);
   });
 
-  it('asks for one more window on every change of screen, also with the list ended, and rows re-open it', async () => {
+  it('asks for one more window on every change that shows it, also with the list ended, and rows re-open it', async () => {
     const { http, ctrl, changed } = setup();
     await changed();
     http.requests[0].respond(reply(null));
     await flush();
     expect(ctrl.noMoreItemsAvailable).toBe(true);
-    await changed('app.productdetail');
+    await changed('app.productdetail'); // hidden behind the product page: nothing
+    await changed('app.network');
+    expect(http.requests).toHaveLength(1);
     await changed();
-    expect(http.requests).toHaveLength(3);
-    http.requests[1].respond(reply(null));
-    http.requests[2].respond(reply(rows(1, 1)));
+    expect(http.requests).toHaveLength(2);
+    http.requests[1].respond(reply(rows(1, 1)));
     await flush();
     expect(ctrl.noMoreItemsAvailable).toBe(false);
   });
@@ -112,6 +119,7 @@ describe('deals gallery', () => {
     await changed();
     ctrl.dispose();
     await changed('app.productdetail');
+    await changed();
     expect(http.requests).toHaveLength(1);
     http.requests[0].respond(reply(rows(1, 5)));
     await flush();

@@ -10,8 +10,9 @@ import { dealsGalleryService, type DealItem } from './dealsGalleryService';
 import DealsGalleryPage from './DealsGalleryPage.vue';
 
 /**
- * All deals of one deal type, paged. Kept once per deal type; while it exists
- * every completed change of screen asks for one more window.
+ * All deals of one deal type, paged. Kept once per deal type; every completed
+ * change of screen that shows it asks for one more window (a change that
+ * leaves it hidden asks for nothing).
  */
 export class DealsGalleryController extends ScreenController {
   readonly dealCode = this.params.dealCode ?? '';
@@ -28,7 +29,7 @@ export class DealsGalleryController extends ScreenController {
   }
 
   override init(): void {
-    this.onDispose(this.ctx.nav.onChangeSuccess(() => void this.loadMore()));
+    this.onChangeSuccess(() => void this.loadMore());
   }
 
   /** Asks for the current window; the window moves on at once. */
@@ -36,9 +37,9 @@ export class DealsGalleryController extends ScreenController {
     const win = this.page.next();
     let reply: unknown;
     try {
-      reply = await this.ctx.get(dealsGalleryService).getDealsDataLoadMore(this.dealCode, win);
+      reply = await this.page.track(this.ctx.get(dealsGalleryService).getDealsDataLoadMore(this.dealCode, win));
     } catch (e) {
-      // The paging pauses: only a request sent on a later change of screen re-arms the trigger.
+      // The paging pauses: only a request sent on a later change that shows it re-arms the trigger.
       this.ctx.log.error('getDealsDataLoadMore failed', { min: win.min, max: win.max, error: String(e) });
       return;
     }

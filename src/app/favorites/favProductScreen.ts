@@ -46,7 +46,7 @@ export class favProductController extends ScreenController {
     const win = this.page.next();
     let reply: unknown;
     try {
-      reply = await this.ctx.get(favoritesService).getfavProductList(this.brandCode, win);
+      reply = await this.page.track(this.ctx.get(favoritesService).getfavProductList(this.brandCode, win));
     } catch (e) {
       // No completion: the paging pauses for this visit.
       this.ctx.log.error('getfavProductList failed', { min: win.min, max: win.max, error: String(e) });

@@ -96,7 +96,7 @@ describe('favourites screen', () => {
     const before = http.requests.length;
     c.addFavorites();
     const pop = ctx.popup.open[0];
-    expect([pop.options.title, pop.options.subTitle, pop.options.buttons.map((b) => b.text)]).toEqual(['Brands', 'Subscribe to any brand', ['Cancel']]);
+    expect([pop.options.title, pop.options.subTitle, pop.options.subTitleBold, pop.options.buttons.map((b) => b.text)]).toEqual(['Brands', 'Subscribe to any brand', true, ['Cancel']]);
     const entries = (pop.options.body!.props!.entries as { name: string }[]).map((e) => e.name);
     expect(entries).toEqual(['Lumivox', 'Nameless', 'Kestrano']);
     (pop.options.body!.props!.onPick as (i: number) => void)(1);

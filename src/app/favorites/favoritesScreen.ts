@@ -1,6 +1,8 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlights } from '../../framework/singleFlight';
 import { pick, pickList } from '../module/backend';
+import { Pending } from '../module/pending';
 import PickListPopup from '../addressAndDelivery/PickListPopup.vue';
 import { favoritesService, type Brand, type FavouriteChange, type SaveFavouriteItemResult } from './favoritesService';
 import FavoritesPage from './FavoritesPage.vue';
@@ -18,6 +20,10 @@ export class FavoritesController extends ScreenController {
   brandList: Brand[] | undefined = undefined;
   /** The subscribed brands; unset until the reply, null when it carried none. */
   favItems: Brand[] | null | undefined = undefined;
+  /** A subscription or removal of one brand: one request at a time for each brand and kind. */
+  readonly changing = new SingleFlights(this.ctx);
+  /** The subscribed brands' request; before its first reply the rows' places are held. */
+  readonly favRequest = new Pending();
 
   override init(): void {
     const svc = this.ctx.get(favoritesService);
@@ -34,9 +40,8 @@ export class FavoritesController extends ScreenController {
   }
 
   private loadFavourites(): void {
-    this.ctx
-      .get(favoritesService)
-      .getFav()
+    this.favRequest
+      .track(this.ctx.get(favoritesService).getFav())
       .then(
         (reply) => {
           if (!this.isAlive) return;
@@ -46,6 +51,10 @@ export class FavoritesController extends ScreenController {
         },
         (e: unknown) => this.ctx.log.error('getFav failed', String(e)),
       );
+  }
+
+  get holding(): boolean {
+    return this.favItems === undefined && this.favRequest.out;
   }
 
   get count(): number {
@@ -62,6 +71,7 @@ export class FavoritesController extends ScreenController {
     const handle = this.ctx.popup.show({
       title: 'Brands',
       subTitle: 'Subscribe to any brand',
+      subTitleBold: true,
       body: {
         component: PickListPopup,
         props: {
@@ -89,14 +99,21 @@ export class FavoritesController extends ScreenController {
     this.change(brandCode, 'DELETE');
   }
 
+  /** The `aria-disabled` of a brand's remove button: "true" while its removal is out. */
+  removing(brandCode: string): 'true' | undefined {
+    return this.changing.ariaDisabled('DELETE ' + brandCode);
+  }
+
   private change(brandCode: string, type: FavouriteChange): void {
-    this.ctx
-      .get(favoritesService)
-      .addToFav('', brandCode, type)
-      .then(
-        (reply) => this.onFavouriteSaved(reply),
-        (e: unknown) => this.ctx.log.error('addToFav failed', { type, error: String(e) }),
-      );
+    this.changing.run(type + ' ' + brandCode, () =>
+      this.ctx
+        .get(favoritesService)
+        .addToFav('', brandCode, type)
+        .then(
+          (reply) => this.onFavouriteSaved(reply),
+          (e: unknown) => this.ctx.log.error('addToFav failed', { type, error: String(e) }),
+        ),
+    );
   }
 
   onFavouriteSaved(reply: unknown): void {

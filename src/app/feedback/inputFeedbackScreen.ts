@@ -1,5 +1,6 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
 import { pick } from '../module/backend';
@@ -42,7 +43,8 @@ export class InputFeedbackController extends ScreenController {
   headline = '';
   review = '';
   showSubmit = false;
-  saving = false;
+  /** Submit: one review save at a time. */
+  readonly saving = new SingleFlight(this.ctx);
   /** The stored rating as the server sent it, sent back while the stars are untouched. */
   private storedRating: unknown = undefined;
   private starsTouched = false;
@@ -105,20 +107,16 @@ export class InputFeedbackController extends ScreenController {
   }
 
   saveReview(rating: number, review: string, headline: string): void {
-    if (this.saving) return;
-    const sent = this.starsTouched || this.storedRating === undefined ? rating : this.storedRating;
-    this.saving = true;
-    this.ctx.get(InputFeedbackService).updateFeedback(sent, headline, review, this.matCode, this.orderNo).then(
-      (reply) => this.onSaved(reply),
-      (err: unknown) => {
-        this.saving = false;
-        this.ctx.log.error('updateFeedback failed', String(err));
-      },
-    );
+    this.saving.run(() => {
+      const sent = this.starsTouched || this.storedRating === undefined ? rating : this.storedRating;
+      return this.ctx.get(InputFeedbackService).updateFeedback(sent, headline, review, this.matCode, this.orderNo).then(
+        (reply) => this.onSaved(reply),
+        (err: unknown) => this.ctx.log.error('updateFeedback failed', String(err)),
+      );
+    });
   }
 
   onSaved(reply: unknown): void {
-    this.saving = false;
     if (reply === null || reply === undefined) return;
     const result = pick(reply, 'updateFeedBackResult');
     const n = decimalText(result);

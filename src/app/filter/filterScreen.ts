@@ -1,6 +1,7 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
 import { pick, pickList } from '../module/backend';
+import { Pending } from '../module/pending';
 import { emptyFilter, filterDataService, type AppliedFilter } from './filterDataService';
 import { filterService, type AttributeOption, type FilterBrand } from './filterService';
 import FilterPage from './FilterPage.vue';
@@ -36,6 +37,9 @@ export class FilterController extends ScreenController {
   opened: Record<FilterSection, boolean> = { brands: false, size: false, colours: false };
   record: AppliedFilter = emptyFilter(false, false);
 
+  /** The filter's own choices; while their request is out the sections' places are held. */
+  readonly paramsRequest = new Pending();
+
   override init(): void {
     void this.fetch();
   }
@@ -48,7 +52,7 @@ export class FilterController extends ScreenController {
   private async fetch(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.ctx.get(filterService).callFetchFilterData(this.keyword, this.catCode);
+      reply = await this.paramsRequest.track(this.ctx.get(filterService).callFetchFilterData(this.keyword, this.catCode));
     } catch (e) {
       // The sections stay hidden and the sliders keep their starting values; the overlay offers its way out.
       this.ctx.log.error('callFetchFilterData failed', String(e));

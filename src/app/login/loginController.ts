@@ -1,4 +1,5 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { AuthService } from '../auth/authService';
 import { pickList } from '../module/backend';
 import { isTrue } from '../module/money';
@@ -19,8 +20,8 @@ export class LoginController extends ScreenController {
   promptShown = false;
   /** The last message given to `showToast`. */
   lastMessage = '';
-  /** A login request is in flight. */
-  busy = false;
+  /** Login: one request at a time, however often it is tapped or submitted. */
+  readonly sending = new SingleFlight(this.ctx);
 
   setEmail(value: string): void {
     this.email = value;
@@ -50,24 +51,23 @@ export class LoginController extends ScreenController {
   }
 
   getUserDetails(userName: string | null | undefined, password: string | null | undefined): void {
-    if (userName === undefined || userName === null || userName === '') {
-      this.showToast('UserName cannot be blank', 'Error');
-      return;
-    }
-    if (password === undefined || password === null || password === '') {
-      this.showToast('Password cannot be blank', 'Error');
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    this.ctx
-      .get(logInService)
-      .logInDetails(userName.toLowerCase(), password)
-      .then(
-        (reply) => this.OnSuccess(reply),
-        (err: unknown) => this.OnError(err),
-      )
-      .finally(() => (this.busy = false));
+    this.sending.run(() => {
+      if (userName === undefined || userName === null || userName === '') {
+        this.showToast('UserName cannot be blank', 'Error');
+        return;
+      }
+      if (password === undefined || password === null || password === '') {
+        this.showToast('Password cannot be blank', 'Error');
+        return;
+      }
+      return this.ctx
+        .get(logInService)
+        .logInDetails(userName.toLowerCase(), password)
+        .then(
+          (reply) => this.OnSuccess(reply),
+          (err: unknown) => this.OnError(err),
+        );
+    });
   }
 
   /** An error toast, unless the same message was given within 3000 ms or a toast is showing. */

@@ -68,6 +68,37 @@ describe('PageWindow', () => {
     expect(ctrl.page.min).toBe(6);
   });
 
+  it('holds the list\'s place while its first rows are out, whether they come, fail or come empty', async () => {
+    const ctrl = reactive({ page: new PageWindow<number>(5) });
+    expect(ctrl.page.holding).toBe(false);
+    let answer!: (rows: number[]) => void;
+    let fail!: (e: Error) => void;
+    const first = ctrl.page.track(new Promise<number[]>((resolve) => (answer = resolve)));
+    const second = ctrl.page.track(new Promise<number[]>((_, reject) => (fail = reject)));
+    expect(ctrl.page.holding).toBe(true);
+    fail(new Error('500'));
+    await second.catch(() => undefined);
+    // one request is still out and nothing has come
+    expect(ctrl.page.holding).toBe(true);
+    answer([]);
+    // the count drops before the caller's handler sees the reply
+    expect(await first.then(() => ctrl.page.pending.count)).toBe(0);
+    expect(ctrl.page.holding).toBe(false);
+    // rows on the page: a further window appends below them and holds nothing
+    ctrl.page.receive([1]);
+    void ctrl.page.track(new Promise(() => undefined));
+    expect(ctrl.page.holding).toBe(false);
+  });
+
+  it('closes the held place with the trigger when the list ends empty, although a later window is still out', () => {
+    const ctrl = reactive({ page: new PageWindow<number>(5) });
+    void ctrl.page.track(new Promise(() => undefined));
+    void ctrl.page.track(new Promise(() => undefined));
+    expect(ctrl.page.holding).toBe(true);
+    ctrl.page.receive([]);
+    expect([ctrl.page.open, ctrl.page.holding]).toEqual([false, false]);
+  });
+
   it('refuses a page size that is not a positive whole number', () => {
     expect(() => new PageWindow(0)).toThrow();
   });

@@ -1,3 +1,5 @@
+import { Pending } from './pending';
+
 /**
  * The paging of one long list of a screen: rows are asked for in windows of
  * `size` rows (1-based, both bounds inclusive: 1-5, 6-10, ...), sent as the
@@ -15,6 +17,11 @@
  * `reset()` starts the list again from the first window (a new search); each
  * reset starts a new generation, and a reply to a request of an earlier
  * generation is dropped by `receive`.
+ *
+ * `track(request)` counts a request as out until it settles (a reply or a
+ * failure); while the list has no rows, has not ended and a request is out,
+ * `holding` is true and the page holds the list's place (held cards or rows) so that
+ * nothing drawn moves when the rows come.
  */
 
 /** The rows one request asks for. */
@@ -44,6 +51,8 @@ export class PageWindow<T> {
   completed = 0;
   /** Raised by every reset; replies to requests of an earlier generation are dropped. */
   generation = 0;
+  /** Tracked requests that have neither been answered nor failed. */
+  readonly pending = new Pending();
 
   constructor(
     readonly size: number,
@@ -60,6 +69,20 @@ export class PageWindow<T> {
     this.min += this.size;
     this.max += this.size;
     return req;
+  }
+
+  /** Counts the request as out until it settles, and hands it on as it is. */
+  track<R>(request: Promise<R>): Promise<R> {
+    return this.pending.track(request);
+  }
+
+  /**
+   * The list has no rows yet and a request for them is out: the page holds their place. An end that
+   * brought nothing closes the place at once, together with the trigger, even while a later window is
+   * still out: closing them one after the other would move the held place up by the trigger's height.
+   */
+  get holding(): boolean {
+    return this.items.length === 0 && this.pending.out && this.noMoreItemsAvailable !== true;
   }
 
   /** Whether a request still belongs to the list as it is now (no reset since it left). */

@@ -1,7 +1,7 @@
 import type { Settings } from '../../framework/context';
+import { DEFAULT_SERVER, settingText } from './serverDefaults';
 
-/** The stand-in backend's delivered address: "http://" + host + ":" + port. */
-export const DEFAULT_SERVER = 'http://localhost:8100';
+export { DEFAULT_SERVER };
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
@@ -14,10 +14,7 @@ function trimSlash(s: string): string {
  * delivered default.
  */
 export function readSettings(env: Record<string, string | boolean | undefined> = import.meta.env): Settings {
-  const text = (k: string) => {
-    const v = env[k];
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  };
+  const text = (k: string) => settingText(env, k);
   const origin =
     typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : DEFAULT_SERVER;
   const serverAddress = trimSlash(text('VITE_SERVER_ADDRESS') ?? origin);

@@ -4,6 +4,7 @@ import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
 import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { LoadingService } from '../loading/loadingService';
 import { pickList } from '../module/backend';
 import { productDetailData } from '../productDetail/productDetailData';
@@ -29,6 +30,8 @@ export class OrderDetailController extends ScreenController {
   invoice: OrderInvoice | undefined = undefined;
   page: PageWindow<OrderDetailLine>;
   headerHandled = false;
+  /** The header request; until it is handled the header card's and a line's places are held. */
+  readonly headerRequest = new Pending();
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
@@ -44,12 +47,17 @@ export class OrderDetailController extends ScreenController {
     return this.header !== undefined && this.page.open;
   }
 
+  /** The invoice stands below the lines: it waits for the first page, so the lines never push it down. */
+  get showInvoice(): boolean {
+    return this.invoice !== undefined && !this.page.holding;
+  }
+
   get showNotAvailable(): boolean {
     return this.headerHandled && this.header === undefined;
   }
 
   override init(): void {
-    this.ctx.get(orderService).getOrderAddressInvoiceDetails(this.orderNo).then(
+    this.headerRequest.track(this.ctx.get(orderService).getOrderAddressInvoiceDetails(this.orderNo)).then(
       (reply) => this.onHeaderCompleted(reply),
       (err: unknown) => this.onHeaderError(err),
     );
@@ -77,7 +85,7 @@ export class OrderDetailController extends ScreenController {
 
   loadMore(): void {
     const req = this.page.next();
-    this.ctx.get(orderService).getOrderDetails(req.min, req.max, this.orderNo).then(
+    this.page.track(this.ctx.get(orderService).getOrderDetails(req.min, req.max, this.orderNo)).then(
       (reply) => this.onDetailsCompleted(reply),
       (err: unknown) => this.onError(err),
     );

@@ -4,6 +4,7 @@ import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
 import { PageWindow, recordRows, TRIGGER_DISTANCE } from '../module/pageWindow';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { CommonService } from '../module/commonService';
 import { LoadingService } from '../loading/loadingService';
 import { pick, pickList } from '../module/backend';
@@ -25,6 +26,8 @@ export class OrdersController extends ScreenController {
   page: PageWindow<OrderLine>;
   linesReceived = false;
   listHandled = false;
+  /** The count request; while it or the first page is out and no card shows, the cards' places are held. */
+  readonly countRequest = new Pending();
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
@@ -47,8 +50,13 @@ export class OrdersController extends ScreenController {
     return this.orderCount === 0 && this.listHandled && !this.linesReceived;
   }
 
+  get holding(): boolean {
+    if (this.showNoOrders || (this.showCards && this.lines.length > 0)) return false;
+    return this.countRequest.out || this.page.holding;
+  }
+
   override init(): void {
-    this.ctx.get(CommonService).getOrderCount().then(
+    this.countRequest.track(this.ctx.get(CommonService).getOrderCount()).then(
       (reply) => this.onOrderCount(reply),
       (err: unknown) => this.ctx.log.error('getOrderCount failed', String(err)),
     );
@@ -67,7 +75,7 @@ export class OrdersController extends ScreenController {
 
   loadMore(): void {
     const req = this.page.next();
-    this.ctx.get(orderService).getOrderList(req.min, req.max).then(
+    this.page.track(this.ctx.get(orderService).getOrderList(req.min, req.max)).then(
       (reply) => this.onOrderListCompleted(reply),
       (err: unknown) => this.onError(err),
     );

@@ -1,5 +1,6 @@
 import { defineModule } from '../../framework/states';
 import { installNavigationGuard } from './navigationGuard';
+import { FirstDraw } from '../module/firstDraw';
 
 const loadNetworkScreen = () => import('./networkScreen');
 
@@ -9,7 +10,12 @@ export default defineModule({
   install: (ctx) => {
     // In place before the first screen change.
     installNavigationGuard(ctx);
-    // The offline screen must open without a connection: fetch its chunk while there is one.
-    loadNetworkScreen().catch((e: unknown) => ctx.log.error('offline screen failed to load', String(e)));
+    // The offline screen must open without a connection: fetch its chunk while there is one, once the
+    // first screen has drawn.
+    void ctx
+      .get(FirstDraw)
+      .drawn()
+      .then(loadNetworkScreen)
+      .catch((e: unknown) => ctx.log.error('offline screen failed to load', String(e)));
   },
 });

@@ -4,6 +4,7 @@ import { flush, mountController } from '../../framework/testing';
 import { productGalleryData } from '../productGallery/productGalleryData';
 import { notificationService, NotyFilterSettingService, preview, type NotificationMessage } from './notificationService';
 import { NotificationHistoryController } from './notificationScreen';
+import { listenForPush } from '../sidemenu/pushReception';
 
 const BASE = 'http://backend.test:8100/retailrestfulservices/';
 
@@ -214,5 +215,65 @@ describe('the notification history', () => {
     http.last('/getNotificationCount')!.respond({});
     await flush();
     expect(ctrl.heading).toBe('Notification');
+  });
+});
+
+describe('a pushed message marked read while the history is open', () => {
+  type History = ReturnType<typeof history>;
+  /** The history under a filter with two unread rows; the second is pushed, looked up, and its popup is open. */
+  async function pushed(value: '1' | '2', docNo: unknown = 'D2') {
+    const h = history();
+    listenForPush(h.ctx);
+    h.ctx.get(NotyFilterSettingService).setFilter(value);
+    await h.enter();
+    h.pages()[0].respond(page([msg(1), msg(2, { doc_no: String(docNo) })]));
+    await flush();
+    h.device.push.deliver({ message: { raw: { message: 'x', additionalData: { noti_type: 'general', DocumentNo: docNo as string } } } });
+    h.http.last('/getNotifiMsgByDocno')!.respond({ getNotifiMsgByDocnoResult: { msg: 'Message 2', Isimage: 'false' } });
+    await flush();
+    expect(h.pages()).toHaveLength(2); // the reload of "fetchNotif"
+    return h;
+  }
+  const tapOk = (h: History) => h.ctx.popup.tap(h.ctx.popup.open[0].id, 0);
+  const rows = (h: History) => h.ctrl.shown.map((m) => [m.doc_no, h.ctrl.isUnread(m) ? 'unread' : 'read']);
+
+  it.each([
+    ['All', '2', 'D2', [['D1', 'unread'], ['D2', 'read']]],
+    ['Unread', '1', 'D2', [['D1', 'unread']]],
+    ['All, the push giving the number as a number', '2', 7002, [['D1', 'unread'], ['7002', 'read']]],
+  ] as const)('under %s shows it read once the mark succeeds, and re-counts', async (_, value, docNo, after) => {
+    const h = await pushed(value, docNo);
+    h.pages()[1].respond(page([msg(1), msg(2, { doc_no: String(docNo) })]));
+    await flush();
+    tapOk(h);
+    expect(rows(h)).toEqual([['D1', 'unread'], [String(docNo), 'unread']]);
+    const counts = h.http.sent('/getNotificationCount').length;
+    h.http.last('/updateReadNotification')!.respond({ updateReadNotificationResult: true });
+    await flush();
+    expect(rows(h)).toEqual(after);
+    expect(h.http.sent('/getNotificationCount')).toHaveLength(counts + 1);
+  });
+
+  it('shows it read when the reload, read on the server before the mark, answers after it', async () => {
+    const h = await pushed('2');
+    tapOk(h);
+    h.http.last('/updateReadNotification')!.respond({ updateReadNotificationResult: true });
+    await flush();
+    h.pages()[1].respond(page([msg(1), msg(2)]));
+    await flush();
+    expect(rows(h)).toEqual([['D1', 'unread'], ['D2', 'read']]);
+  });
+
+  it.each([
+    ['refused', (h: History) => h.http.last('/updateReadNotification')!.respond({ updateReadNotificationResult: false })],
+    ['failed', (h: History) => h.http.last('/updateReadNotification')!.fail(500)],
+  ])('leaves it unread when the mark is %s', async (_, answer) => {
+    const h = await pushed('2');
+    h.pages()[1].respond(page([msg(1), msg(2)]));
+    await flush();
+    tapOk(h);
+    answer(h);
+    await flush();
+    expect(rows(h)).toEqual([['D1', 'unread'], ['D2', 'unread']]);
   });
 });

@@ -1,5 +1,6 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlights } from '../../framework/singleFlight';
 import type { PopupHandle } from '../../framework/popup';
 import { BACK_PRIORITY } from '../../framework/backButton';
 import { PageWindow, NOTIFICATION_PAGE_SIZE, recordRows, type PageRequest } from '../module/pageWindow';
@@ -49,8 +50,12 @@ export class NotificationHistoryController extends ScreenController {
   imgPrefix = '';
   notyData: NotyData | null = null;
   modalShown = false;
+  /** The read mark and the removal of one message: one request at a time for each. */
+  readonly marking = new SingleFlights(this.ctx);
   private filterPopup: PopupHandle | null = null;
   private releaseBack: (() => void) | null = null;
+  /** Document numbers marked read away from this screen during the visit (Ok on a pushed message). */
+  private readonly readElsewhere = new Set<string>();
 
   override init(): void {
     const settings = this.ctx.get(NotyFilterSettingService);
@@ -58,6 +63,7 @@ export class NotificationHistoryController extends ScreenController {
     this.filter = settings.getFilter();
     this.requestCounts();
     this.listen('fetchNotif', () => this.onFetchNotif());
+    this.listen('notificationRead', (e) => this.onReadElsewhere(e?.docNo));
     // The first page goes out once the change into this screen is complete.
     let started = false;
     this.onDispose(
@@ -144,7 +150,7 @@ export class NotificationHistoryController extends ScreenController {
         : filter.value === '1'
           ? svc.getUnreadNotyHistory(req.min, req.max, 'N')
           : svc.getAllNotyHistory(req.min, req.max, 'ALL');
-    request.then(
+    win.track(request).then(
       (reply) => this.onPage(win, req, reply),
       (e: unknown) => this.onPageError(win, req, e),
     );
@@ -156,6 +162,8 @@ export class NotificationHistoryController extends ScreenController {
     const messages = pick(reply, 'getNotificationsByUserIDnStatusResult', 'messages');
     const rows = recordRows(messages);
     win.receive(rows, req);
+    // A page read on the server before a mark made elsewhere landed still shows the message as read.
+    this.showReadElsewhere();
     if (Array.isArray(rows) && rows.length > 0) {
       const dev = this.ctx.get(DeviceInfoService);
       this.imgPrefix = `${dev.SERVER_ADDRESS}${dev.APPTYPE}/historyimg.ashx?comp=${dev.COMP_CODE}&main=${dev.MAIN_CODE}&docno=`;
@@ -209,6 +217,27 @@ export class NotificationHistoryController extends ScreenController {
     this.loadMore();
   }
 
+  /** A message marked read elsewhere: its rows look read, and the heading follows the new counts. */
+  private onReadElsewhere(docNo: unknown): void {
+    if (docNo === undefined || docNo === null) return;
+    this.readElsewhere.add(String(docNo));
+    this.showReadElsewhere();
+    this.requestCounts();
+  }
+
+  /** Rows of messages read elsewhere are read; the Unread list lets them go, as it does one opened here. */
+  private showReadElsewhere(): void {
+    if (this.readElsewhere.size === 0) return;
+    for (const [value, win] of Object.entries(this.windows)) {
+      const items = win.items;
+      for (let i = items.length - 1; i >= 0; i--) {
+        if (!this.readElsewhere.has(String(items[i].doc_no))) continue;
+        if (value === '1') items.splice(i, 1);
+        else items[i].is_read = true;
+      }
+    }
+  }
+
   // --- one message --------------------------------------------------------
 
   /** The entry at `index` of the shown list, or the one with these numbers when the list has moved. */
@@ -238,19 +267,21 @@ export class NotificationHistoryController extends ScreenController {
       if (entry) entry.is_read = true;
       return;
     }
-    this.send(docNo, msgId, 'UPDATE');
+    this.marking.run(markKey('UPDATE', docNo, msgId), () => this.send(docNo, msgId, 'UPDATE'));
     if (entry) entry.is_read = true;
     if (this.filter.value === '1' && at >= 0) list.splice(at, 1);
   }
 
   deleteNotificationItem(doc_no: string, msg_id: string, index: number): void {
-    const at = this.entryAt(index, doc_no, msg_id);
-    if (at >= 0) this.shown.splice(at, 1);
-    this.send(doc_no, msg_id, 'DELETE');
+    this.marking.run(markKey('DELETE', doc_no, msg_id), () => {
+      const at = this.entryAt(index, doc_no, msg_id);
+      if (at >= 0) this.shown.splice(at, 1);
+      return this.send(doc_no, msg_id, 'DELETE');
+    });
   }
 
-  private send(docNo: string, msgId: string, type: ReadMarkType): void {
-    this.ctx
+  private send(docNo: string, msgId: string, type: ReadMarkType): Promise<void> {
+    return this.ctx
       .get(notificationService)
       .updateReadNotfication(docNo, msgId, type)
       .then((reply) => {
@@ -269,6 +300,10 @@ export class NotificationHistoryController extends ScreenController {
     this.releaseBack?.();
     this.releaseBack = null;
   }
+}
+
+function markKey(type: ReadMarkType, docNo: unknown, msgId: unknown): string {
+  return JSON.stringify([type, docNo, msgId]);
 }
 
 export default defineScreen({

@@ -1,8 +1,10 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { HttpFailure, pick, pickList } from '../module/backend';
 import { DeviceInfoService, type SaveOrderLine } from '../module/deviceInfoService';
 import type { GroupedRadioBinding } from '../module/directives';
+import { Pending } from '../module/pending';
 import { AuthService } from '../auth/authService';
 import type { InAppBrowserWindow } from '../../platform/types';
 import { paymentService, type PayMethod, type SaveOrderResult } from './paymentService';
@@ -27,12 +29,15 @@ export function plainAmount(value: unknown): string {
 /** The payment methods, the order save and what follows it: the invoice view or the hosted payment page. */
 export class paymentController extends ScreenController {
   methods: PayMethod[] = [];
+  /** The methods' request; while it is out and none is listed their rows are held. */
+  readonly methodsRequest = new Pending();
   /** The codes of the listed methods by position. */
   codes: unknown[] = [];
   chosen: number | null = null;
   /** The button that shows the spinner (the last tapped). */
   spinnerAt: number | null = null;
-  saving = false;
+  /** The order save a method's tap starts: one at a time. */
+  readonly saving = new SingleFlight(this.ctx);
   invoiceView = false;
   orderNo = '';
   accountNo = '';
@@ -44,9 +49,8 @@ export class paymentController extends ScreenController {
   private browserSeq = 0;
 
   override init(): void {
-    this.ctx
-      .get(paymentService)
-      .getPayMethods()
+    this.methodsRequest
+      .track(this.ctx.get(paymentService).getPayMethods())
       .then(
         (reply) => {
           if (!this.isAlive) return;
@@ -70,9 +74,14 @@ export class paymentController extends ScreenController {
   }
 
   choose(index: number): void {
+    this.saving.run(() => this.saveWith(index));
+  }
+
+  private saveWith(index: number): Promise<void> | void {
     const code = this.codes[index];
     const svc = this.ctx.get(paymentService);
-    if (code === null || code === undefined || text(code) === '' || this.saving || svc.isSaving()) return;
+    // The service also knows of a save of this order started by another payment screen.
+    if (code === null || code === undefined || text(code) === '' || svc.isSaving()) return;
     this.chosen = index;
     this.spinnerAt = index;
     // An order already saved is never sent again: its outcome shows once more.
@@ -89,19 +98,16 @@ export class paymentController extends ScreenController {
     }
     svc.setPayType(code);
     for (const line of order) line.PAYMETH_CODE = code;
-    this.saving = true;
     svc.setSaving(order);
     this.ctx.backdrop.retain();
-    svc.callSaveOrder().then(
+    return svc.callSaveOrder().then(
       (res) => {
         this.ctx.backdrop.release();
-        this.saving = false;
         svc.setSaving(null);
         this.onSaveOrder(res.data, code, order);
       },
       (e: unknown) => {
         this.ctx.backdrop.release();
-        this.saving = false;
         svc.setSaving(null);
         const status = e instanceof HttpFailure ? e.status : 0;
         this.ctx.log.error('callSaveOrder failed', { status });

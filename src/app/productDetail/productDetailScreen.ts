@@ -1,7 +1,9 @@
 import { defineScreen } from '../../framework/states';
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { pick, pickList } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { decimalText, formatMoney } from '../module/money';
 import { AuthService } from '../auth/authService';
 import { paymentService } from '../paymentMethods/paymentService';
@@ -47,10 +49,13 @@ export class ProductDetailController extends ScreenController {
   /** This page's own presence answers have arrived. */
   wishKnown = false;
   cartKnown = false;
-  /** A change of the list is under way (until its presence answer). */
-  wishBusy = false;
-  cartBusy = false;
-  linkTesting = false;
+  /** The heart's and the cart button's change, each held until its presence answer; the star's Ok; Buy's link test. */
+  readonly wishing = new SingleFlight(this.ctx);
+  readonly carting = new SingleFlight(this.ctx);
+  readonly favouring = new SingleFlight(this.ctx);
+  readonly buying = new SingleFlight(this.ctx);
+  /** The product's own request; while it is out the page holds the card's and the buttons' places. */
+  readonly detailRequest = new Pending();
 
   constructor(...args: ConstructorParameters<typeof ScreenController>) {
     super(...args);
@@ -62,8 +67,8 @@ export class ProductDetailController extends ScreenController {
     this.showbtn = false;
     this.stockout = false;
     const code = this.matCode;
-    this.ctx.get(productDetailData)
-      .getProductDetail(code)
+    this.detailRequest
+      .track(this.ctx.get(productDetailData).getProductDetail(code))
       .then(
         (r) => this.onProductDetail(r),
         (e: unknown) => this.ctx.log.error('getProductDetail failed', String(e)),
@@ -124,8 +129,8 @@ export class ProductDetailController extends ScreenController {
 
   // --- presence --------------------------------------------------------------
 
-  checkWish(): void {
-    this.ctx.get(isProductExistsService)
+  checkWish(): Promise<void> {
+    return this.ctx.get(isProductExistsService)
       .isWishedItemAdded(this.matCode)
       .then(
         (r) => this.onWishPresence(r),
@@ -133,8 +138,8 @@ export class ProductDetailController extends ScreenController {
       );
   }
 
-  checkCart(): void {
-    this.ctx.get(isProductExistsService)
+  checkCart(): Promise<void> {
+    return this.ctx.get(isProductExistsService)
       .isCartItemAdded(this.matCode)
       .then(
         (r) => this.onCartPresence(r),
@@ -146,7 +151,6 @@ export class ProductDetailController extends ScreenController {
     this.ctx.bus.emit('updateWishBadge', {});
     // The shared flags belong to the product page on show: a late answer for one already left changes nothing.
     if (!this.isAlive) return;
-    this.wishBusy = false;
     const r = pick(reply, 'GETWISHCARTYESNOResult');
     if (r !== 'true' && r !== 'false') return;
     this.ctx.get(wishService).cuttentWishedItemStatus = r === 'true';
@@ -157,7 +161,6 @@ export class ProductDetailController extends ScreenController {
   onCartPresence(reply: unknown): void {
     this.ctx.bus.emit('updateCartBadge', {});
     if (!this.isAlive) return;
-    this.cartBusy = false;
     const r = pick(reply, 'GETWISHCARTYESNOResult');
     if (r !== 'true' && r !== 'false') return;
     this.ctx.get(wishService).cuttentCartItemStatus = r === 'true';
@@ -167,56 +170,46 @@ export class ProductDetailController extends ScreenController {
 
   onPresenceError(tag: string, e: unknown): void {
     this.ctx.log.error(tag + ' failed', String(e));
-    if (!this.isAlive) return;
-    if (tag === 'isWishedItemAdded') this.wishBusy = false;
-    else this.cartBusy = false;
   }
 
   // --- actions ---------------------------------------------------------------
 
+  /** The heart is drawn disabled until this page's presence answer; it waits (focusable) while its change runs. */
   get heartDisabled(): boolean {
-    return !this.wishKnown || this.wishBusy;
+    return !this.wishKnown || this.wishing.busy;
   }
   get cartDisabled(): boolean {
-    return this.stockout || !this.cartKnown || this.cartBusy;
+    return this.stockout || !this.cartKnown || this.carting.busy;
   }
 
   heart(): void {
-    if (this.heartDisabled) return;
-    const wish = this.ctx.get(wishService);
-    this.wishBusy = true;
-    const change = wish.cuttentWishedItemStatus ? wish.deleteWishedItem(this.matCode) : wish.setWishedItem(this.matCode);
-    change.then(
-      () => {
-        if (this.isAlive) this.checkWish();
-      },
-      (e: unknown) => {
-        this.ctx.log.error('wish change failed', String(e));
-        if (this.isAlive) this.wishBusy = false;
-      },
-    );
+    this.wishing.run(() => {
+      if (!this.wishKnown) return;
+      const wish = this.ctx.get(wishService);
+      const change = wish.cuttentWishedItemStatus ? wish.deleteWishedItem(this.matCode) : wish.setWishedItem(this.matCode);
+      return change.then(
+        () => (this.isAlive ? this.checkWish() : undefined),
+        (e: unknown) => this.ctx.log.error('wish change failed', String(e)),
+      );
+    });
   }
 
   cart(): void {
-    if (this.cartDisabled) return;
-    if (this.ctx.get(wishService).cuttentCartItemStatus) {
-      void this.ctx.nav.go('app.cartlist');
-      return;
-    }
-    this.cartBusy = true;
-    this.cartLabel = 'Adding...';
-    this.ctx.get(cartService)
-      .setCartItem(this.matCode)
-      .then(
-        () => {
-          if (this.isAlive) this.checkCart();
-        },
-        (e: unknown) => {
+    this.carting.run(() => {
+      if (this.stockout || !this.cartKnown) return;
+      if (this.ctx.get(wishService).cuttentCartItemStatus) {
+        void this.ctx.nav.go('app.cartlist');
+        return;
+      }
+      this.cartLabel = 'Adding...';
+      return this.ctx.get(cartService)
+        .setCartItem(this.matCode)
+        .then(
+          () => (this.isAlive ? this.checkCart() : undefined),
           // The label stays "Adding..." and the flag false: a further tap tries again.
-          this.ctx.log.error('setCartItem failed', String(e));
-          if (this.isAlive) this.cartBusy = false;
-        },
-      );
+          (e: unknown) => this.ctx.log.error('setCartItem failed', String(e)),
+        );
+    });
   }
 
   star(): void {
@@ -231,12 +224,14 @@ export class ProductDetailController extends ScreenController {
   }
 
   addBrand(brand: string): void {
-    this.ctx.get(favoritesService)
-      .addToFav(this.matCode, brand, 'INSERT')
-      .then(
-        (reply) => this.onFavourite(reply),
-        (e: unknown) => this.ctx.log.error('addToFav failed', String(e)),
-      );
+    this.favouring.run(() =>
+      this.ctx.get(favoritesService)
+        .addToFav(this.matCode, brand, 'INSERT')
+        .then(
+          (reply) => this.onFavourite(reply),
+          (e: unknown) => this.ctx.log.error('addToFav failed', String(e)),
+        ),
+    );
   }
 
   onFavourite(reply: unknown): void {
@@ -252,30 +247,28 @@ export class ProductDetailController extends ScreenController {
   }
 
   buy(): void {
-    this.ctx.get(DeviceInfoService).setSingleCheckoutStatus(true);
-    const userId = this.ctx.get(AuthService).getUserId();
-    if (userId === null || userId === undefined || userId === '') {
-      void this.ctx.nav.go('app.login');
-      return;
-    }
-    if (this.linkTesting) return;
-    this.linkTesting = true;
-    this.ctx.get(logInService)
-      .checkLinkCustomer()
-      .then(
-        (r) => this.onLinkChecked(r),
-        (e: unknown) => this.onLinkError(e),
-      );
+    this.buying.run(() => {
+      this.ctx.get(DeviceInfoService).setSingleCheckoutStatus(true);
+      const userId = this.ctx.get(AuthService).getUserId();
+      if (userId === null || userId === undefined || userId === '') {
+        void this.ctx.nav.go('app.login');
+        return;
+      }
+      return this.ctx.get(logInService)
+        .checkLinkCustomer()
+        .then(
+          (r) => this.onLinkChecked(r),
+          (e: unknown) => this.onLinkError(e),
+        );
+    });
   }
 
   onLinkChecked(reply: unknown): void {
-    this.linkTesting = false;
     if (!this.isAlive) return;
     buyAfterLinkTest(this.ctx, reply);
   }
 
   onLinkError(e: unknown): void {
-    this.linkTesting = false;
     this.ctx.log.error('checkLinkCustomer failed', String(e));
     if (!this.isAlive) return;
     void this.ctx.nav.go('app.home');

@@ -20,6 +20,7 @@ const reply = (list: ProductListItem[] | null) => ({ GetCatDetailsResult: { cate
 function setup(params: Record<string, string>) {
   const app = createTestApp();
   const ctrl = mountController(() => new ProductGalleryController(app.ctx, params));
+  /** A completed change of screen while the gallery is shown (the fake navigator builds no screens). */
   const changed = async () => {
     await app.nav.go('app.productdetail', { matCode: String(app.http.requests.length) });
     await flush();
@@ -111,7 +112,7 @@ describe('category product gallery', () => {
     expect(ctrl.priceLine({ price })).toBe(line);
   });
 
-  it('is kept once per parameter set, shown as left with one more window per change, and dropped on a step back', async () => {
+  it('is kept once per parameter set, asks for one more window per change that shows it, none while hidden, and is dropped on a step back', async () => {
     const { ctx, http, nav } = createTestApp();
     const stack = new ScreenStack(ctx);
     const def = productGalleryScreen as ScreenDef;
@@ -133,7 +134,8 @@ describe('category product gallery', () => {
     expect(again).toBe(first);
     const ctrl = first.controller as ProductGalleryController;
     const mine = http.requests.filter((r) => (r.json as { subcat: string }).subcat === 'S0101');
-    expect(mine.map((r) => (r.json as { min: number }).min)).toEqual([1, 6, 11, 16]);
+    // Shown, then hidden behind the product page and the other gallery (silent), then shown again.
+    expect(mine.map((r) => (r.json as { min: number }).min)).toEqual([1, 6]);
     expect(ctrl.subCategoryProducts).toHaveLength(5);
     await show(detail, { matCode: 'M2' }, 'back');
     expect(stack.screens.includes(first)).toBe(false);

@@ -15,8 +15,8 @@ const HEADED_BY_ROW = ['S', 'C', 'SS'];
  * The products of a category or sub-category, paged. pType picks the listing:
  * "S" a sub-category, "C" a whole category, "SS" and any other text the
  * products of a sub-category (any other text is also the heading). Kept once
- * per parameter set; while it exists every completed change of screen asks
- * for one more window.
+ * per parameter set; every completed change of screen that shows it asks for
+ * one more window (a change that leaves it hidden asks for nothing).
  */
 export class ProductGalleryController extends ScreenController {
   readonly catCode = this.params.catCode ?? '';
@@ -40,8 +40,13 @@ export class ProductGalleryController extends ScreenController {
     return this.pType !== '' && this.heading !== undefined && this.heading !== '';
   }
 
+  /** Before the first rows the heading's place is held wherever a heading may come. */
+  get holdsHeading(): boolean {
+    return this.pType !== '' && this.heading === undefined && this.page.holding;
+  }
+
   override init(): void {
-    this.onDispose(this.ctx.nav.onChangeSuccess(() => void this.loadMore()));
+    this.onChangeSuccess(() => void this.loadMore());
   }
 
   private request(win: ReturnType<PageWindow<ProductListItem>['next']>): Promise<unknown> {
@@ -56,9 +61,9 @@ export class ProductGalleryController extends ScreenController {
     const win = this.page.next();
     let reply: unknown;
     try {
-      reply = await this.request(win);
+      reply = await this.page.track(this.request(win));
     } catch (e) {
-      // The paging pauses until a request sent on a later change of screen brings a reply.
+      // The paging pauses until a request sent on a later change that shows it brings a reply.
       this.ctx.log.error('category listing failed', { min: win.min, max: win.max, error: String(e) });
       return;
     }

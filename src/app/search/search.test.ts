@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { flush, mountController } from '../../framework/testing';
+import { installDirectives } from '../module/directives';
 import type { FakeRequest } from '../../platform/fakes';
 import { createTestApp, type TestAppOptions } from '../testing';
 import { filterDataService, type AppliedFilter } from '../filter/filterDataService';
 import { SearchController } from './searchScreen';
+import SearchPage from './SearchPage.vue';
 import type { SearchResultItem } from './searchService';
 
 const URL = 'http://backend.test:8100/retailrestfulservices/product.svc/getFilterResultList';
@@ -11,6 +14,10 @@ const row = (n: number, over: Partial<SearchResultItem> = {}): SearchResultItem 
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
 const reply = (list: SearchResultItem[] | null) => ({ getFilterResultListResult: list });
 const bodyOf = (r: FakeRequest | undefined) => r?.json as Record<string, unknown>;
+
+const applied = (keyword: string, over: Partial<AppliedFilter> = {}): AppliedFilter => ({
+  keyword, isApplied: true, isRemovedFilter: false, discountMin: 1, discountMax: 10, brands: 'B01,B03', priceMin: 1, priceMax: 800, colorCode: 'Red', sizeCode: 'M', ...over,
+});
 
 function setup(opts: TestAppOptions = {}) {
   const app = createTestApp(opts);
@@ -155,10 +162,6 @@ describe('keyword search', () => {
     expect([ctrl.results.length, ctrl.noMoreItemsAvailable, ctrl.page.min]).toEqual([5, false, 11]);
   });
 
-  const applied = (keyword: string, over: Partial<AppliedFilter> = {}): AppliedFilter => ({
-    keyword, isApplied: true, isRemovedFilter: false, discountMin: 1, discountMax: 10, brands: 'B01,B03', priceMin: 1, priceMax: 800, colorCode: 'Red', sizeCode: 'M', ...over,
-  });
-
   it('sends an applied filter of the keyword on entry, keeps it through a sort, and drops it for another keyword', async () => {
     const { http, ctrl, ctx, enter, searchFor } = setup();
     searchFor('tv');
@@ -208,5 +211,77 @@ describe('keyword search', () => {
     ctrl.openProductPage('MAT10001');
     await flush();
     expect(nav.lastCall()).toMatchObject({ name: 'app.productdetail', params: { matCode: 'MAT10001' } });
+  });
+});
+
+/** An intersection observer driven by hand: `bringIntoView()` is the list's end coming within reach. */
+class HandObserver {
+  static all: HandObserver[] = [];
+  targets: Element[] = [];
+  constructor(private readonly cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    HandObserver.all.push(this);
+  }
+  observe(t: Element) {
+    this.targets.push(t);
+  }
+  unobserve(t: Element) {
+    this.targets = this.targets.filter((x) => x !== t);
+  }
+  disconnect() {
+    this.targets = [];
+  }
+  static bringIntoView() {
+    for (const o of HandObserver.all) if (o.targets.length) o.cb(o.targets.map((target) => ({ target, isIntersecting: true })));
+  }
+}
+
+describe('keyword search on its page, with the paging trigger', () => {
+  afterEach(() => {
+    HandObserver.all = [];
+    vi.unstubAllGlobals();
+  });
+
+  /** A search for "tv" whose first window came back full: the list is open and its trigger placed, out of view. */
+  async function openList() {
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+    const app = setup();
+    const page = mount(SearchPage, { props: { ctrl: app.ctrl }, global: { plugins: [installDirectives] } });
+    app.searchFor('tv');
+    app.http.requests[0].respond(reply(rows(1, 5)));
+    await flush();
+    expect(page.find('.fw-infinite').exists()).toBe(true);
+    const windowsFrom = (n: number) => app.http.requests.slice(n).map((r) => [bodyOf(r).search, bodyOf(r).min, bodyOf(r).max]);
+    return { ...app, page, windowsFrom };
+  }
+
+  it.each([
+    ['Filter for another keyword', (a: Awaited<ReturnType<typeof openList>>) => { a.ctrl.setField('fan'); a.ctrl.openFilter(); }, []],
+    ['a new search', (a: Awaited<ReturnType<typeof openList>>) => a.searchFor('fan'), [['fan', 1, 5]]],
+    ['a sort', (a: Awaited<ReturnType<typeof openList>>) => a.ctrl.chooseSort(11), [['tv', 1, 5]]],
+  ])('%s empties the list without asking for a second window while the emptied end is in view', async (_, act, sent) => {
+    const a = await openList();
+    act(a);
+    await flush();
+    HandObserver.bringIntoView();
+    await flush();
+    expect(a.windowsFrom(1)).toEqual(sent);
+    a.page.unmount();
+  });
+
+  it('back from the filter screen, lists the new keyword from rows 1-5', async () => {
+    const a = await openList();
+    a.ctrl.setField('fan');
+    a.ctrl.openFilter();
+    await flush();
+    HandObserver.bringIntoView();
+    a.ctx.get(filterDataService).setAppliedFilter(applied('fan'));
+    await a.nav.go('app.search');
+    await flush();
+    expect(a.windowsFrom(1)).toEqual([['fan', 1, 5]]);
+    a.http.requests[1].respond(reply(rows(1, 5)));
+    await flush();
+    expect(a.page.findAll('.pcard')).toHaveLength(5);
+    expect(a.page.find('.fw-infinite').exists()).toBe(true);
+    a.page.unmount();
   });
 });

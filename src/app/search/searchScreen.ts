@@ -130,11 +130,14 @@ export class SearchController extends ScreenController {
     void this.loadPage();
   }
 
-  /** Starts the list again: first window, no rows; replies still out are dropped. */
+  /**
+   * Starts the list again: first window, no rows; replies still out are
+   * dropped. The paging trigger goes until a reply brings rows: an emptied
+   * list would otherwise show it at once and ask for the second window
+   * before (or instead of) the first.
+   */
   private restart(): void {
-    const ended = this.page.noMoreItemsAvailable;
     this.page.reset();
-    this.page.noMoreItemsAvailable = ended;
   }
 
   /** Takes the stored filter while it was applied for this keyword; drops one that was removed or set for another. */
@@ -175,9 +178,11 @@ export class SearchController extends ScreenController {
     const win = this.page.next();
     let reply: unknown;
     try {
-      reply = await this.ctx
-        .get(searchService)
-        .getSearchResult(f.priceLow, f.priceHigh, f.discountLow, f.discountHigh, f.brands, f.size, f.colour, this.sortCode, win.min, win.max, this.currentKeyword);
+      reply = await this.page.track(
+        this.ctx
+          .get(searchService)
+          .getSearchResult(f.priceLow, f.priceHigh, f.discountLow, f.discountHigh, f.brands, f.size, f.colour, this.sortCode, win.min, win.max, this.currentKeyword),
+      );
     } catch (e) {
       // The list, the window and the flag stay: the shopper can search or sort again.
       this.ctx.log.error('getSearchResult failed', { min: win.min, max: win.max, error: String(e) });
@@ -230,7 +235,8 @@ export class SearchController extends ScreenController {
     const keyword = this.fieldValue;
     if (keyword === undefined || keyword.length < MIN_KEYWORD) return;
     if (keyword !== this.currentKeyword) {
-      // another keyword: a later window must never be appended to the old keyword's list
+      // Another keyword: the old keyword's list goes, and nothing is asked for here; the entry
+      // on the way back lists the new keyword from its first window.
       this.restart();
       this.currentKeyword = keyword;
     }

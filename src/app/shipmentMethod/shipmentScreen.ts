@@ -3,6 +3,7 @@ import { ScreenController } from '../../framework/controller';
 import type { PopupHandle } from '../../framework/popup';
 import { pickList } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { formatMoney, isZero } from '../module/money';
 import type { GroupedRadioBinding } from '../module/directives';
 import PickListPopup from '../addressAndDelivery/PickListPopup.vue';
@@ -22,10 +23,12 @@ export class shipmentController extends ScreenController {
   /** The row last tapped (highlighted); none at the start. */
   chosen: number | null = null;
   private storePopup: PopupHandle | null = null;
+  /** The delivery types' request; while it is out and none is listed their rows are held. */
+  readonly typesRequest = new Pending();
 
   override init(): void {
     const svc = this.ctx.get(shipmentService);
-    svc.callShipment().then(
+    this.typesRequest.track(svc.callShipment()).then(
       (res) => {
         if (!this.isAlive) return;
         const list = pickList<DeliveryType>(res.data, 'FetchDeliveryTypesResult', 'delvtypes') ?? [];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../testing';
 import { flush } from '../../framework/testing';
 import { BACK_PRIORITY } from '../../framework/backButton';
@@ -24,17 +24,23 @@ function shell(opts: Parameters<typeof createTestApp>[0] = {}) {
   return { ...app, menu };
 }
 
+/** Replies, and the catalogue service's code, in. */
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await flush();
+};
+
 const paths = (reqs: { url: string }[]) => reqs.map((r) => r.url.replace('http://backend.test:8100/retailrestfulservices/', ''));
 
 describe('building the shell', () => {
   it('counts cart, unread notifications and wish list at once, then at device ready online re-counts and loads the category tree', async () => {
     const { http, device, menu } = shell();
     expect(paths(http.requests)).toEqual(['product.svc/getMycartListcount', 'loginservice.svc/getNotificationCount', 'product.svc/getMyWishListcount']);
-    await flush();
+    await settle();
     expect([menu.badges.cartBadge, menu.badges.unreadBadge, menu.badges.wishBadge]).toEqual(['2', '4', '1']);
 
     device.platform.fireReady();
-    await flush();
+    await settle();
     expect(paths(http.requests.slice(3))).toEqual([
       'product.svc/getMycartListcount', 'loginservice.svc/getNotificationCount', 'product.svc/getMyWishListcount', 'product.svc/GetCatSubcatList',
     ]);
@@ -45,20 +51,20 @@ describe('building the shell', () => {
     const { http, device, nav, menu, ctx } = shell();
     device.network.type = 'none';
     device.platform.fireReady();
-    await flush();
+    await settle();
     expect(nav.lastCall()?.name).toBe('app.network');
     expect(http.sent('/GetCatSubcatList')).toHaveLength(0);
 
     http.on('/GetCatSubcatList', TREE);
     device.network.goOnline();
-    await flush();
+    await settle();
     expect(http.sent('/GetCatSubcatList')).toHaveLength(1);
     expect(http.sent('/getMycartListcount')).toHaveLength(2);
     expect(menu.groups.map((g) => g.name)).toEqual(['Electronics', 'Home Appliances', 'Furniture']);
     expect(ctx.overlay.isShown()).toBe(false);
 
     device.network.goOnline();
-    await flush();
+    await settle();
     expect(http.sent('/GetCatSubcatList')).toHaveLength(1);
     expect(http.sent('/getMycartListcount')).toHaveLength(3);
   });
@@ -67,21 +73,21 @@ describe('building the shell', () => {
     const { device, nav } = shell();
     device.network.type = type;
     device.platform.fireReady();
-    await flush();
+    await settle();
     expect(nav.lastCall()?.name).toBe('app.network');
   });
 
   it('keeps the menu empty after a failed category request and asks again at the next online event', async () => {
     const { http, device, menu, logLines } = shell();
     device.platform.fireReady();
-    await flush();
+    await settle();
     http.last('/GetCatSubcatList')!.respond({ error: 'down' }, 500);
-    await flush();
+    await settle();
     expect(menu.groups).toEqual([]);
     expect(logLines.some((l) => l.includes('getMainCategory failed'))).toBe(true);
     http.on('/GetCatSubcatList', TREE);
     device.network.goOnline();
-    await flush();
+    await settle();
     expect(menu.groups).toHaveLength(3);
   });
 });
@@ -105,7 +111,7 @@ describe('the category menu', () => {
     const { http, device, nav, menu } = shell();
     http.on('/GetCatSubcatList', TREE);
     device.platform.fireReady();
-    await flush();
+    await settle();
     menu.openMenu('left');
     menu.toggleGroup(0);
     menu.toggleGroup(1);

@@ -5,9 +5,9 @@ import { defineService } from '../../framework/context';
 import { AuthService } from '../auth/authService';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { pick, pickList } from '../module/backend';
-import { productGalleryData } from '../productGallery/productGalleryData';
 import { BadgeController } from '../badge/badgeController';
-import { listenForPush } from './pushReception';
+import { listenForPushLazily } from './pushListener';
+import { FirstDraw } from '../module/firstDraw';
 import type { ConnectionType } from '../../platform/types';
 
 /** One sub-category of the category tree: B (code), Bd (description). */
@@ -109,7 +109,7 @@ export class MenuController {
   /** Starts the shell. Call once, on the reactive instance. */
   init(): void {
     this.readUser();
-    listenForPush(this.ctx);
+    listenForPushLazily(this.ctx);
     this.badges.init();
     this.ctx.nav.onChangeSuccess(() => this.readUser());
     this.watchConnection();
@@ -130,8 +130,8 @@ export class MenuController {
   private watchConnection(): void {
     const { device, overlay } = this.ctx;
     overlay.hide();
-    device.platform
-      .ready()
+    // The category tree and the second round of counts are not drawn by the first screen: they wait for it.
+    Promise.all([device.platform.ready(), this.ctx.get(FirstDraw).drawn()])
       .then(() => {
         if (isOnline(device.network.connectionType())) {
           this.ctx.bus.emit('updateBadge', {});
@@ -154,9 +154,9 @@ export class MenuController {
   /** Asks for the category tree while the menu is still empty; once built it is never reloaded. */
   loadMenuIfEmpty(): void {
     if (this.groups.length > 0) return;
-    this.ctx
-      .get(productGalleryData)
-      .getMainCategory()
+    // The catalogue service comes with the galleries' code, after the first screen has drawn.
+    import('../productGallery/productGalleryData')
+      .then((m) => this.ctx.get(m.productGalleryData).getMainCategory())
       .then((reply) => {
         const built = buildCategoryMenu(reply);
         if (built === null) {

@@ -78,7 +78,7 @@ describe('push reception', () => {
     expect(http.last('/updateReadNotification')!.body).toContain('"doc_no":7001,"msg_id":""');
   });
 
-  it('shows the picture with the logo as fallback, its address encoded', async () => {
+  it('shows the picture with the logo as fallback, its address encoded, its box the size it is asked for', async () => {
     const { ctx, general, lookups, events } = reception();
     general('A&B');
     lookups()[0].respond({ getNotifiMsgByDocnoResult: { msg: '', Isimage: 'true' } });
@@ -87,6 +87,8 @@ describe('push reception', () => {
     expect(ctx.popup.open[0].options.image).toEqual({
       src: BASE + 'notifimg.ashx?hei=130&wid=200&docno=A%26B&comp=55&main=55',
       fallback: 'app/images/logo.png',
+      width: 200,
+      height: 130,
     });
     expect(ctx.popup.open[0].options.subTitle).toBeUndefined();
   });
@@ -120,16 +122,29 @@ describe('push reception', () => {
     expect(events).toEqual(['updateBadge']);
   });
 
-  it('keeps each of two quick messages with its own document number, popups in the order of the replies', async () => {
-    const { ctx, general, lookups, http } = reception();
+  it('shows quick messages one at a time in the order they are ready, each marking its own document number', async () => {
+    const { ctx, general, push, lookups, http } = reception();
+    const shown = () => ctx.popup.open.map((p) => p.options.subTitle);
     general('D1');
     general('D2');
     lookups()[1].respond({ getNotifiMsgByDocnoResult: { msg: 'second', Isimage: 'false' } });
     lookups()[0].respond({ getNotifiMsgByDocnoResult: { msg: 'first', Isimage: 'false' } });
     await flush();
-    expect(ctx.popup.open.map((p) => p.options.subTitle)).toEqual(['second', 'first']);
-    ctx.popup.tap(ctx.popup.open[1].id, 0);
+    push({ message: { raw: { message: 'favourite news', additionalData: { noti_type: 'favourite' } } } });
+    expect(shown()).toEqual(['second']);
     ctx.popup.tap(ctx.popup.open[0].id, 0);
-    expect(http.sent('/updateReadNotification').map((r) => (r.json as { doc_no: string }).doc_no)).toEqual(['D1', 'D2']);
+    await flush();
+    expect(shown()).toEqual(['first']);
+    ctx.popup.tap(ctx.popup.open[0].id, 0);
+    await flush();
+    expect(shown()).toEqual(['favourite news']);
+    expect(http.sent('/updateReadNotification').map((r) => (r.json as { doc_no: string }).doc_no)).toEqual(['D2', 'D1']);
+    ctx.backButton.press(); // closed another way, the queue goes on all the same
+    await flush();
+    expect(shown()).toEqual([]);
+    general('D3'); // the queue, once empty, shows the next message at once
+    lookups()[2].respond({ getNotifiMsgByDocnoResult: { msg: 'third', Isimage: 'false' } });
+    await flush();
+    expect(shown()).toEqual(['third']);
   });
 });

@@ -1,4 +1,5 @@
 import { ScreenController } from '../../framework/controller';
+import { SingleFlight } from '../../framework/singleFlight';
 import { LoadingService } from '../loading/loadingService';
 import { pick } from '../module/backend';
 import { isEmailInput, lengthWithin } from '../module/formRules';
@@ -18,6 +19,8 @@ export class SignupController extends ScreenController {
   confirm = '';
   /** The user has typed in the e-mail field. */
   emailDirty = false;
+  /** Sign Up: one registration at a time, however often it is tapped or submitted. */
+  readonly sending = new SingleFlight(this.ctx);
 
   set(field: Field, value: string): void {
     this[field] = value;
@@ -70,6 +73,15 @@ export class SignupController extends ScreenController {
     mobile: number | string | null | undefined,
     confirm: string | null | undefined,
   ): void {
+    this.sending.run(() => this.register(email, password, mobile, confirm));
+  }
+
+  private register(
+    email: string | null | undefined,
+    password: string | null | undefined,
+    mobile: number | string | null | undefined,
+    confirm: string | null | undefined,
+  ): Promise<void> | void {
     const fail = (message: string, title?: string) => {
       if (!this.ctx.toast.isShowing()) this.ctx.toast.error(message, title);
     };
@@ -83,7 +95,7 @@ export class SignupController extends ScreenController {
     if (blank(mobile)) mob = ' ';
     else if (PHONE_RULE.test(String(mobile))) mob = mobile as number | string;
     else return fail('Please Enter Valid Phone Number');
-    this.ctx
+    return this.ctx
       .get(signUpService)
       .submitSignUp(String(email).toLowerCase(), String(password), mob)
       .then(

@@ -3,6 +3,7 @@ import type { AppContext } from '../../framework/context';
 import type { Params } from '../../framework/states';
 import { pick, pickList } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
+import { Pending } from '../module/pending';
 import { decimalText, isTrue, isZero } from '../module/money';
 import { shipmentService, type DeliveryStore, type StoreInfo, type StoreTiming } from '../shipmentMethod/shipmentService';
 import { StoreLocatorService } from './storeLocatorService';
@@ -38,6 +39,9 @@ export class StoreLocaterController extends ScreenController {
   phone = '';
   timings: StoreTiming[] = [];
   stores: DeliveryStore[] = [];
+  /** The store information's and the store list's requests; while one is out its place is held. */
+  readonly infoRequest = new Pending();
+  readonly listRequest = new Pending();
 
   constructor(ctx: AppContext, params: Params = {}) {
     super(ctx, params);
@@ -58,11 +62,11 @@ export class StoreLocaterController extends ScreenController {
     this.updateMapButton();
 
     const shipment = this.ctx.get(shipmentService);
-    shipment.callStoreInfo(this.storeCode).then(
+    this.infoRequest.track(shipment.callStoreInfo(this.storeCode)).then(
       (res) => this.onStoreInfo(res.data),
       (err: unknown) => this.ctx.log.error('callStoreInfo failed', String(err)),
     );
-    shipment.callStoreLocations().then(
+    this.listRequest.track(shipment.callStoreLocations()).then(
       (res) => this.onStoreList(res.data),
       (err: unknown) => this.ctx.log.error('callStoreLocations failed', String(err)),
     );

@@ -1,29 +1,34 @@
-/** What the autoplay needs of a carousel. */
-export interface Advancing {
-  scrollNext(): void;
-  on(event: 'pointerDown' | 'pointerUp', fn: () => void): unknown;
+export interface Autoplay {
+  /** Stops the count while the user holds the carousel. */
+  hold(): void;
+  /** Counts a full interval afresh, once the user lets go. */
+  resume(): void;
+  /** Stops for good. */
+  stop(): void;
 }
 
 /**
- * Advances a carousel every `intervalMs`; a drag holds it and the count
- * starts again when the finger lifts. Answers the stop function.
+ * Calls `advance` every `intervalMs`; a hold stops the count and a resume
+ * starts it again from zero.
  */
-export function startAutoplay(carousel: Advancing, intervalMs: number): () => void {
+export function startAutoplay(advance: () => void, intervalMs: number): Autoplay {
   let timer: ReturnType<typeof setInterval> | null = null;
   let stopped = false;
-  const run = () => {
-    if (timer !== null) clearInterval(timer);
-    timer = stopped ? null : setInterval(() => carousel.scrollNext(), intervalMs);
-  };
   const hold = () => {
     if (timer !== null) clearInterval(timer);
     timer = null;
   };
-  carousel.on('pointerDown', hold);
-  carousel.on('pointerUp', run);
-  run();
-  return () => {
-    stopped = true;
+  const resume = () => {
     hold();
+    if (!stopped) timer = setInterval(advance, intervalMs);
+  };
+  resume();
+  return {
+    hold,
+    resume,
+    stop() {
+      stopped = true;
+      hold();
+    },
   };
 }

@@ -13,6 +13,26 @@ export interface Banner {
   banner_no?: unknown;
 }
 
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A banner's picture from the server's banner handler, 280 by 200, the query values as the banner gives them. */
+export function bannerPictureUrl(ctx: AppContext, b: Banner): string {
+  const dev = ctx.get(DeviceInfoService);
+  const q = [
+    ['banner', b.banner_type],
+    ['cc', b.catg_code],
+    ['scc', b.sub_catg_code],
+    ['sscc', b.sub_sub_catg_code],
+    ['pc', b.prod_code],
+    ['banner_no', b.banner_no],
+    ['wid', 280],
+    ['hei', 200],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
+    .join('&');
+  return dev.SERVER_ADDRESS + dev.APPTYPE + '/banners.ashx?' + q;
+}
+
 /** The home screen's banners and the install registration of the phone. */
 export const bannerService = defineService('bannerService', (ctx: AppContext) => {
   const dev = () => ctx.get(DeviceInfoService);

@@ -1,6 +1,5 @@
 import { defineService, type AppContext } from '../../framework/context';
 import { AuthService } from '../auth/authService';
-import { logInService } from '../login/logInService';
 import { bannerService } from './bannerService';
 import { installBackNavigationRules } from './backRules';
 
@@ -37,8 +36,9 @@ export const homeAppWide = defineService('homeAppWide', (ctx: AppContext) => {
         );
       const userId = ctx.get(AuthService).getUserId();
       if (userId !== null && userId !== undefined && userId !== '') {
-        ctx.get(logInService)
-          .saveDeviceId()
+        // The login feature's code is not part of the first screen: it comes when a signed-in phone needs it.
+        import('../login/logInService')
+          .then((m) => ctx.get(m.logInService).saveDeviceId())
           .then(
             (reply: unknown) => ctx.log.debug('saveDeviceId :', reply),
             (e: unknown) => ctx.log.error('saveDeviceId failed', String(e)),

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, type TestAppOptions } from '../testing';
+import { createTestApp, mountPage, type TestAppOptions } from '../testing';
 import { flush, mountController } from '../../framework/testing';
 import { AuthService } from '../auth/authService';
 import { LoadingService } from '../loading/loadingService';
-import { StoreFrontDealsController } from './homeScreen';
+import { CARD_PICTURES_WAIT_MS, StoreFrontDealsController } from './homeScreen';
+import HomePage from './HomePage.vue';
 import type { DealType } from './productData';
+import { homeStart } from './homeStart';
 
 const BASE = 'http://backend.test:8100/retailrestfulservices/';
 
@@ -218,11 +220,13 @@ describe('the device-token answer', () => {
     expect(http.requests.slice(before).map((r) => [r.url, r.body])).toEqual([[BASE + 'LoginService.svc/insertInstallinfo', INSTALL]]);
   });
 
-  it('registers the install and the device for a signed-in user', () => {
+  it('registers the install and the device for a signed-in user', async () => {
     const { ctx, http, build } = home({ user: { uid: 'U9' } });
     build();
     const before = http.requests.length;
     tokenOf(ctx, 'tok-1');
+    await vi.dynamicImportSettled();
+    await flush();
     expect(http.requests.slice(before).map((r) => r.url)).toEqual([BASE + 'LoginService.svc/insertInstallinfo', BASE + 'LoginService.svc/saveDeviceID']);
     expect(http.last()!.json).toMatchObject({ deviceid: 'tok-1', userid: 'U9' });
   });
@@ -253,5 +257,76 @@ describe('the device-token answer', () => {
     http.last('/insertInstallinfo')!.fail(0);
     await flush();
     expect([ctx.overlay.isShown(), ctx.get(LoadingService).isLoaderClosed()]).toEqual([false, false]);
+  });
+});
+
+describe('the early start', () => {
+  const TYPES = { getTypesOfDealResult: { DealsLblList: [{ deal: 'L', description: 'Lightening Deals', priority: 1 }, { deal: 'D', description: 'Deals Of The Week', priority: 2 }] } };
+
+  it('sends each request once, with its body, and the screen takes the replies whether they came before it or after', async () => {
+    const { ctx, http, build } = home({ user: { uid: 'U7' } });
+    ctx.get(homeStart).start();
+    ctx.get(homeStart).start();
+    expect(http.requests.map((r) => r.url.replace(BASE, ''))).toEqual(['product.svc/getbannerdata', 'LoginService.svc/getTypesOfDeal', 'product.svc/getRecentsearches']);
+    expect(http.last('/getRecentsearches')!.body).toBe('{"user_id":"U7","imei_no":"fp-test-0001","comp_code":"55","main_code":"55","unit_code":"091","p_userid_yn":"Y","p_imei_yn":"Y"}');
+    // Banners and types come before the screen is built; the deal requests go out at once.
+    http.last('/getbannerdata')!.respond({ getbannerdataResult: { BANNERLIST: [{ banner_type: 'P', banner_no: 'B1' }] } });
+    http.last('/getTypesOfDeal')!.respond(TYPES);
+    await flush();
+    expect(http.sent('/getDealofDay').map((r) => r.body)).toEqual(['{"deal":"L","min":1,"max":5}', '{"deal":"D","min":1,"max":5}']);
+    http.sent('/getDealofDay')[0].respond(deals('L', 'buds'));
+    await flush();
+
+    const c = build();
+    await flush();
+    // Nothing is asked again: the screen draws what came, and what comes later.
+    expect(http.requests).toHaveLength(5);
+    expect(c.bannerItemList).toHaveLength(1);
+    expect(c.sortedDealTypes.map((t) => t.deal)).toEqual(['L', 'D']);
+    expect(c.lightningDeals_deal!.map((d) => d.mat_name)).toEqual(['buds']);
+    expect(c.dealsPending).toBe(true);
+    http.sent('/getDealofDay')[1].respond(deals('D', 'tv'));
+    http.last('/getRecentsearches')!.respond({ getRecentsearchesResult: { seachlist: [{ prod_code: 'M1', mat_name: 'kettle' }] } });
+    await flush();
+    expect(c.dealsOfTheDay_deal!.map((d) => d.mat_name)).toEqual(['tv']);
+    expect(c.getRecentlyViewedItemList).toHaveLength(1);
+    expect(c.dealsPending).toBe(false);
+
+    // A later visit asks for itself.
+    c.dispose();
+    build();
+    expect(http.requests.slice(5).map((r) => r.url.replace(BASE, ''))).toEqual(['product.svc/getbannerdata', 'LoginService.svc/getTypesOfDeal', 'product.svc/getRecentsearches']);
+  });
+
+  it('hands early failures to the screen, which holds its places no longer', async () => {
+    const { ctx, http, build } = home();
+    ctx.get(homeStart).start();
+    http.last('/getbannerdata')!.fail(500);
+    http.last('/getTypesOfDeal')!.respond(TYPES);
+    await flush();
+    http.sent('/getDealofDay').forEach((r) => r.fail(502));
+    await flush();
+    const c = build();
+    await flush();
+    expect([c.bannerSettled, c.bannerItemList, c.dealsPending, c.lightningDeals_deal]).toEqual([true, null, false, null]);
+    expect(ctx.overlay.isShown()).toBe(false);
+  });
+});
+
+describe('home card pictures', () => {
+  it('wait for the first banner, but not past their time when the banner reply does not come', async () => {
+    vi.useFakeTimers();
+    const { http, build, ctx } = home();
+    const c = build();
+    const page = mountPage(HomePage, c, ctx);
+    http.last('/getTypesOfDeal')!.respond({ getTypesOfDealResult: { DealsLblList: [{ deal: 'D', description: 'Deals Of The Week', priority: 1 }] } });
+    await flush();
+    http.last('/getDealofDay')!.respond(deals('D', 'Lamp'));
+    await flush();
+    const picture = () => page.find('.deal-card img').attributes('src');
+    expect(picture()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(CARD_PICTURES_WAIT_MS);
+    expect(picture()).toBe('http://img.test/d.ashx?c=Lamp&wid=100&hei=120');
+    page.unmount();
   });
 });

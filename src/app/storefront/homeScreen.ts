@@ -4,10 +4,11 @@ import { pickList } from '../module/backend';
 import { DeviceInfoService } from '../module/deviceInfoService';
 import { formatMoney } from '../module/money';
 import { productDetailData } from '../productDetail/productDetailData';
-import { bannerService, type Banner } from './bannerService';
+import { bannerPictureUrl, bannerService, type Banner } from './bannerService';
 import { productData, type DealItem, type DealType } from './productData';
 import { recentViewService, type RecentView } from './recentViewService';
 import { homeAppWide } from './homeAppWide';
+import { dealTypesOf, homeStart, sendDealRequests } from './homeStart';
 import HomePage from './HomePage.vue';
 
 export type DealSlot = 'dealsOfTheDay_deal' | 'lightningDeals_deal' | 'offer_deal' | 'normal_deal';
@@ -29,6 +30,8 @@ export const SLOT_BY_TITLE: ReadonlyMap<unknown, DealSlot> = new Map<unknown, De
 ]);
 
 export const UNAVAILABLE_PICTURE = 'app/images/unavailable.jpg';
+/** How long the home cards' pictures wait for the first banner's at the most. */
+export const CARD_PICTURES_WAIT_MS = 3000;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -53,54 +56,81 @@ export class StoreFrontDealsController extends ScreenController {
   offer_deal: DealItem[] | null = null;
   normal_deal: DealItem[] | null = null;
 
+  /** Whether the banner reply (or its failure) is in. */
+  bannerSettled = false;
+  /** Whether the types reply (or its failure) is in. */
+  typesSettled = false;
+  /** Deal requests still out. */
+  dealsOut = 0;
+
   override init(): void {
     this.ctx.get(homeAppWide).installOnce();
     this.load();
   }
 
-  /** The three start requests, sent together. */
+  /** The three start requests, sent together (or taken over from the app's early start). */
   load(): void {
-    this.ctx.get(bannerService)
-      .getBannerData()
-      .then(
-        (r) => this.onBannerData(r),
-        (e: unknown) => this.onBannerError(e),
-      );
-    this.ctx.get(productData)
-      .getTypeOfDeals('MyDeal')
-      .then(
-        (r) => this.onTypesOfDeals(r),
-        (e: unknown) => this.onDealError(e),
-      );
-    this.ctx.get(recentViewService)
-      .getRecentlyViewedItems()
-      .then(
-        (r) => this.onRecentlyViewed(r),
-        (e: unknown) => this.onRecentlyViewedError(e),
-      );
+    const early = this.ctx.get(homeStart).take();
+    (early?.banner ?? this.ctx.get(bannerService).getBannerData()).then(
+      (r) => this.onBannerData(r),
+      (e: unknown) => this.onBannerError(e),
+    );
+    (early?.types ?? this.ctx.get(productData).getTypeOfDeals('MyDeal')).then(
+      (r) => this.onTypesOfDeals(r, early?.deals),
+      (e: unknown) => this.onTypesError(e),
+    );
+    (early?.recent ?? this.ctx.get(recentViewService).getRecentlyViewedItems()).then(
+      (r) => this.onRecentlyViewed(r),
+      (e: unknown) => this.onRecentlyViewedError(e),
+    );
   }
 
   onBannerData(reply: unknown): void {
     if (!this.isAlive) return;
     this.bannerItemList = pickList<Banner>(reply, 'getbannerdataResult', 'BANNERLIST') ?? [];
+    this.bannerSettled = true;
   }
 
   onBannerError(e: unknown): void {
+    this.bannerSettled = true;
     this.ctx.log.error('getBannerData failed', String(e));
   }
 
-  onTypesOfDeals(reply: unknown): void {
+  /** The types reply: one deal request per type, unless they went out with the early start (`sent`). */
+  onTypesOfDeals(reply: unknown, sent?: Promise<unknown>[]): void {
     if (!this.isAlive) return;
-    const types = pickList<DealType>(reply, 'getTypesOfDealResult', 'DealsLblList');
+    const types = dealTypesOf(reply);
     this.typesOfDeals = types ?? [];
-    const deals = this.ctx.get(productData);
-    for (const t of types ?? []) {
-      if (!t || typeof t !== 'object') continue;
-      deals.getDealsData(t.deal).then(
-        (r) => this.onDealsData(r),
-        (e: unknown) => this.onDealError(e),
-      );
+    this.typesSettled = true;
+    for (const request of sent ?? sendDealRequests(this.ctx, types)) {
+      this.dealsOut++;
+      request
+        .then(
+          (r) => this.onDealsData(r),
+          (e: unknown) => this.onDealError(e),
+        )
+        .finally(() => this.dealsOut--);
     }
+  }
+
+  onTypesError(e: unknown): void {
+    this.typesSettled = true;
+    this.onDealError(e);
+  }
+
+  /** Whether deal rows may still arrive: the types reply or a deal reply is out. */
+  get dealsPending(): boolean {
+    return !this.typesSettled || this.dealsOut > 0;
+  }
+
+  /** Whether a type's section would carry a header bar once the slot of its description is filled. */
+  mayShowHeader(type: DealType): boolean {
+    return SLOT_BY_TITLE.has(type.description);
+  }
+
+  /** Whether a type's section would carry a row of deals once the slot of its code is filled. */
+  mayShowRow(type: DealType): boolean {
+    return SLOT_BY_CODE.has(type.deal);
   }
 
   /** Files a deal list into the slot that the dealCode of its first item names. */
@@ -155,20 +185,7 @@ export class StoreFrontDealsController extends ScreenController {
   }
 
   bannerPicture(b: Banner): string {
-    const dev = this.ctx.get(DeviceInfoService);
-    const q = [
-      ['banner', b.banner_type],
-      ['cc', b.catg_code],
-      ['scc', b.sub_catg_code],
-      ['sscc', b.sub_sub_catg_code],
-      ['pc', b.prod_code],
-      ['banner_no', b.banner_no],
-      ['wid', 280],
-      ['hei', 200],
-    ]
-      .map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
-      .join('&');
-    return dev.SERVER_ADDRESS + dev.APPTYPE + '/banners.ashx?' + q;
+    return bannerPictureUrl(this.ctx, b);
   }
 
   dealPicture(d: DealItem): string {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing';
 import { flush, mountController } from '../../framework/testing';
 import { WishListController } from './wishScreen';
+import { LoadingService } from '../loading/loadingService';
 
 const LIST = { getMyWishListResult: { wishlist: [{ matcode: 'W1', mat_name: 'Lamp', price: '9.99' }, { matcode: 'W2', mat_name: 'Rug', price: 45 }] } };
 const names = (http: ReturnType<typeof createTestApp>['http']) => http.requests.map((r) => r.url.split('/').pop());
@@ -53,20 +54,24 @@ describe('wish-list screen', () => {
   });
 
   it.each([
-    ['list request', false],
-    ['removal', true],
-  ])('keeps what was shown and shows an error toast when the %s fails', async (_n, afterList) => {
+    ['list request', null, '/getMyWishList'],
+    ['removal', (c: WishListController) => c.removeItem(c.wishList![1]), '/DeleteWishlist'],
+    ['Clear List', (c: WishListController) => c.clearList(), '/DeleteWishlist'],
+  ])('keeps what was shown, shows an error toast and closes the overlay when the %s fails', async (_n, act, path) => {
     const { ctx, http } = createTestApp();
     http.on('/getMyWishListcount', {});
     const c = mountController(() => new WishListController(ctx));
-    if (afterList) {
+    if (act) {
       http.last('/getMyWishList')!.respond(LIST);
       await flush();
-      c.removeItem(c.wishList![1]);
+      act(c);
+      expect(ctx.overlay.isShown()).toBe(true);
     }
-    http.last(afterList ? '/DeleteWishlist' : '/getMyWishList')!.fail(500);
+    http.last(path)!.fail(500);
     await flush();
-    expect([c.wishexist, c.wishList?.length ?? null, ctx.toast.items.map((t) => t.message), ctx.overlay.isShown()]).toEqual([true, afterList ? 2 : null, ['Unable To Get Data'], true]);
+    expect([c.wishexist, c.wishList?.length ?? null, ctx.toast.items.map((t) => t.message)]).toEqual([true, act ? 2 : null, ['Unable To Get Data']]);
+    // Closed, not merely hidden: the 30 s timer finds it closed and offers no way out over the screen.
+    expect([ctx.overlay.isShown(), ctx.get(LoadingService).isLoaderClosed()]).toEqual([false, true]);
   });
 
   it('shows "You have no wishes." for a reply without a list', async () => {

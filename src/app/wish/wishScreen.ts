@@ -25,11 +25,13 @@ export class WishListController extends OwnedListController<WishItem> {
     return this.noItems ? `Wish (${this.noItems})` : 'Wish';
   }
 
+  /** No products shown yet and the list is on its way. */
+  get holding(): boolean {
+    return this.listRequest.out && this.wishList === null;
+  }
+
   private loadList(): void {
-    this.ctx
-      .get(wishService)
-      .getWishList()
-      .then(
+    this.listRequest.track(this.ctx.get(wishService).getWishList()).then(
         (reply) => this.onWishListCompleted(reply),
         (e: unknown) => this.onError('getWishList', e),
       );
@@ -60,10 +62,12 @@ export class WishListController extends OwnedListController<WishItem> {
 
   /**
    * A failed request keeps the products shown: the list did not change as far
-   * as the user knows. The overlay is left to its way out.
+   * as the user knows. The toast reports it, so the overlay goes at once
+   * rather than locking the screen until its way out.
    */
   protected onError(what: string, e: unknown): void {
     this.ctx.log.error(what + ' failed', String(e));
+    this.ctx.get(LoadingService).setLoaderClosed(true);
     if (this.isAlive) this.ctx.toast.error(LIST_FAILED);
   }
 
