@@ -1,19 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-/** Debian's Chromium from PATH (or CHROMIUM_PATH); the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromiumPath, OFFLINE_FLAGS } from './scripts/chromium.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 8199);
 
@@ -35,20 +23,19 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Keep the browser off the network: this machine reaches nothing outside.
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: OFFLINE_FLAGS,
     },
   },
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
-    env: { PORT: String(PORT), STANDIN_LOG: '0', STANDIN_TEST_HOOKS: '1' },
+    // A data file of its own, emptied at every start: each run begins from the fixtures.
+    env: {
+      PORT: String(PORT),
+      STANDIN_LOG: '0',
+      STANDIN_TEST_HOOKS: '1',
+      STANDIN_DATA_FILE: path.join(tmpdir(), `palvex-standin-e2e-${PORT}.jsonl`),
+      STANDIN_DATA_RESET: '1',
+    },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startDone } from './users';
 
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const on = (page: Page, state: string) => expect(page.locator(`[data-state="${state}"]`)).toBeVisible();
@@ -6,6 +7,7 @@ const on = (page: Page, state: string) => expect(page.locator(`[data-state="${st
 test('the hardware back button: a plain step back, the cart and login to home, a popup first', async ({ page }) => {
   await page.goto('/');
   await on(page, 'app.home');
+  await startDone(page);
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'About' }).click();
@@ -41,6 +43,7 @@ test('the hardware back button along the buy-now road: payment to the product, t
   });
   // The rules apply from the home screen's first build on.
   await page.goto('/');
+  await startDone(page);
   await page.locator('[data-state="app.home"]').getByRole('list', { name: 'Best Deals' }).getByRole('listitem').first().getByRole('button').click();
   await expect(page).toHaveURL(/#\/app\/productdetail\/MAT10002$/);
   await page.locator('[data-state="app.productdetail"] .pd-buy').click();

@@ -31,7 +31,7 @@ test('a signed-in user links a store customer ID with the code mailed to the cus
   await screen.getByRole('button', { name: 'Next' }).click();
   const mailPopup = page.getByRole('dialog', { name: 'Enter EmailID' });
   await mailPopup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Please enter Email id')).toBeVisible();
+  await expect(page.locator('.fw-toasts').getByText('Please enter Email id')).toBeVisible();
   await mailPopup.getByLabel('Email ID').fill('  Ravi.J@Palvex.test ');
   await mailPopup.getByRole('button', { name: 'Submit' }).click();
 
@@ -52,10 +52,10 @@ test('a signed-in user links a store customer ID with the code mailed to the cus
   const wrong = String((Number(code) % 900000) + 100001);
   await otpPopup.getByLabel('One-time code').fill(wrong);
   await otpPopup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Invalid OTP, please check the code mailed to you')).toBeVisible();
+  await expect(page.locator('.fw-toasts').getByText('Invalid OTP, please check the code mailed to you')).toBeVisible();
   await expect(otpPopup.getByLabel('One-time code')).toHaveValue('');
   // A toast still showing would hold back the next one.
-  await expect(page.getByText('Invalid OTP, please check the code mailed to you')).toHaveCount(0);
+  await expect(page.locator('.fw-toasts').getByText('Invalid OTP, please check the code mailed to you')).toHaveCount(0);
 
   await otpPopup.getByLabel('One-time code').fill(code);
   await otpPopup.getByRole('button', { name: 'Submit' }).click();

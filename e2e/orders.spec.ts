@@ -18,8 +18,11 @@ async function logInLinked(page: Page) {
 async function cardOf(page: Page, screen: Locator, text: string, status: string): Promise<Locator> {
   const card = screen.locator('article').filter({ hasText: text }).filter({ hasText: `Delivery status : ${status}` }).first();
   const trigger = screen.locator('.fw-infinite');
-  for (let i = 0; i < 30 && !(await card.isVisible()) && (await trigger.count()) > 0; i++) {
-    await trigger.scrollIntoViewIfNeeded();
+  // Until the card shows or the list ends (its trigger goes); other tests' orders may stand before it.
+  for (let i = 0; i < 200 && !(await card.isVisible()) && (await trigger.count()) > 0; i++) {
+    // The trigger is drawn again with each page and goes when the list ends:
+    // a trigger replaced under the scroll is simply tried again.
+    await trigger.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
     await page.waitForTimeout(150);
   }
   await expect(card).toBeVisible();
@@ -94,7 +97,13 @@ test('the headline refuses typing beyond 30 characters; the stars work from the 
   await page.goto('/#/app/inputfeedback/PV240702/MAT10005/SoundBar/39990');
   const review = page.locator('[data-state="app.inputfeedback"]');
   const field = review.getByPlaceholder('Headline of your review');
+  // One visible label at a time: the placeholder while the field is empty, the label above once typed in.
+  await expect(review.getByLabel('Headline of your review')).toBeEditable();
+  const label = review.locator('.fb-label', { hasText: 'Headline of your review' });
+  await field.fill('');
+  await expect(label).toHaveCSS('opacity', '0');
   await field.fill('x'.repeat(30));
+  await expect(label).toHaveCSS('opacity', '1');
   await field.press('End');
   await field.pressSequentially('yz');
   await expect(field).toHaveValue('x'.repeat(30));

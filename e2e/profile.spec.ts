@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startDone } from './users';
 
 const rightMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
@@ -92,6 +93,7 @@ test('a linked user reads the enquiry and an account, logs out and finds none of
 
 test('a user without a store customer sees only Link Account, and is asked under "Customer Linking"', async ({ page }) => {
   await page.goto('/#/app/login');
+  await startDone(page);
   const screen = page.locator('[data-state="app.login"]');
   await screen.getByPlaceholder('Email ID').fill('newbie@palvex.test');
   await screen.getByPlaceholder('Password').fill('Passw0rd!');

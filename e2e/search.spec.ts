@@ -12,10 +12,10 @@ test('a shopper searches, sorts, filters by price and opens a result', async ({ 
   await page.goto('/');
   await page.locator('.nav-bar').getByRole('button', { name: 'Search' }).click();
   const search = page.locator('[data-state="app.search"]');
-  const field = search.getByRole('searchbox', { name: 'Search' });
+  const field = search.getByRole('searchbox', { name: 'Search products' });
   await field.fill('l');
   await expect(search.getByText('Search Key Word Is Too Short.')).toBeVisible();
-  await expect(search.getByRole('button', { name: 'Search' })).toBeDisabled();
+  await expect(search.getByRole('button', { name: 'Start search' })).toBeDisabled();
 
   await field.fill('lumivox');
   await field.press('Enter');
@@ -61,8 +61,8 @@ test('a shopper searches, sorts, filters by price and opens a result', async ({ 
 test('a keyword without products says so', async ({ page }) => {
   await page.goto('/#/app/search');
   const search = page.locator('[data-state="app.search"]');
-  await search.getByRole('searchbox', { name: 'Search' }).fill('nothing like this');
-  await search.getByRole('button', { name: 'Search' }).click();
+  await search.getByRole('searchbox', { name: 'Search products' }).fill('nothing like this');
+  await search.getByRole('button', { name: 'Start search' }).click();
   await expect(search.getByText('No more Products available')).toBeVisible();
   await expect(search.locator('.pcard')).toHaveCount(0);
 });

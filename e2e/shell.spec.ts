@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startDone } from './users';
 
 const SERVICES = '/retailrestfulservices/';
 
 async function start(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+  await startDone(page);
 }
 
 test('left menu to a sub-category, then offline and back to it', async ({ page, context }) => {

@@ -29,8 +29,61 @@ test('first start stores the device identity before the first screen, a second s
   expect(await page.evaluate(() => (window as unknown as { __events: string[] }).__events)).toEqual(['home shown']);
 });
 
+test('the page draws the nav bar\'s frame before its script runs, with the menu icon and logo where the app draws them', async ({ page }) => {
+  const boxes = () =>
+    page.evaluate(() => {
+      const box = (el: Element | null) => {
+        const r = el?.getBoundingClientRect();
+        return r ? [r.x, r.y, r.width, r.height] : null;
+      };
+      return { bar: box(document.querySelector('.nav-bar')), icon: box(document.querySelector('.nav-bar svg')), logo: box(document.querySelector('.nav-bar .palvexicon')) };
+    });
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('.nav-bar .palvexicon')).toBeVisible();
+  const frame = await boxes();
+  await page.unroute(/\/assets\/index-[^/]*\.js$/);
+  await page.reload();
+  await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+  await expect(page.locator('.nav-frame-button')).toHaveCount(0);
+  expect(await boxes()).toEqual(frame);
+});
+
 test('an unknown address opens the home screen', async ({ page }) => {
   await page.goto('/#/nowhere/at/all');
   await expect(page).toHaveURL(/#\/app\/home$/);
   await expect(page.locator('[data-state="app.home"]')).toBeVisible();
+});
+
+test.describe('opening on the home screen', () => {
+  for (const slowChunk of [false, true]) {
+    test(`sends the home's requests once, ahead of the rest, and draws their replies${slowChunk ? ' when they came before the screen was built' : ''}`, async ({ page }) => {
+      const posts: { op: string; body: string | null }[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && /\.svc\//i.test(r.url())) posts.push({ op: r.url().replace(/^.*\.svc\//i, ''), body: r.postData() });
+      });
+      if (slowChunk) {
+        // The home screen's chunk comes long after the replies to the requests sent from the start.
+        await page.route('**/assets/homeScreen-*.js', async (route) => {
+          await new Promise((r) => setTimeout(r, 1500));
+          await route.continue();
+        });
+      }
+      await page.goto('/');
+      const home = page.locator('[data-state="app.home"]');
+      await expect(home.getByRole('region', { name: 'Banners' }).getByRole('group', { name: '1 of 5' })).toBeVisible();
+      await expect(home.locator('.deal-section .home-bar-title')).toHaveText(['Lightening Deals', 'Deals Of The Week', 'Normal Deals', 'Best Deals']);
+      await page.waitForLoadState('networkidle');
+      const imei = JSON.parse((await page.evaluate(() => localStorage.getItem('IMEI')))!).IMEI as string;
+
+      const sent = (op: string) => posts.filter((p) => p.op === op).map((p) => p.body);
+      expect(sent('getbannerdata')).toEqual(['{"comp_code":"55","main_code":"55"}']);
+      expect(sent('getTypesOfDeal')).toEqual(['{"compcode":"55","maincode":"55"}']);
+      expect(sent('getRecentsearches')).toEqual([`{"user_id":"","imei_no":"${imei}","comp_code":"55","main_code":"55","unit_code":"091","p_userid_yn":"N","p_imei_yn":"Y"}`]);
+      expect(sent('getDealofDay').sort()).toEqual(['CASH', 'D', 'L', 'OFFER'].map((d) => `{"deal":"${d}","min":1,"max":5}`).sort());
+      // The home's three go first, in their order; the shell's counts after them.
+      expect(posts.slice(0, 3).map((p) => p.op)).toEqual(['getbannerdata', 'getTypesOfDeal', 'getRecentsearches']);
+      expect(posts.findIndex((p) => /count/i.test(p.op))).toBeGreaterThan(2);
+    });
+  }
 });

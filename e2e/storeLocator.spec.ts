@@ -38,6 +38,25 @@ test.describe('with the position granted', () => {
     expect(tiles.length).toBeGreaterThan(0);
   });
 
+  test('the map fills the screen below the nav bar, also when the browser bar takes or gives back room', async ({ page }) => {
+    await page.goto('/#/app/map/6.9271/79.8612');
+    const area = page.locator('[data-state="app.storeRoutMap"]').getByRole('region', { name: 'Map with the route to the store' });
+    await expect(area).toHaveAttribute('data-route', 'shown');
+    const fits = async (height: number) => {
+      await expect.poll(async () => {
+        const box = (await area.boundingBox())!;
+        const scroll = await page.evaluate(() => document.scrollingElement!.scrollHeight);
+        return [box.y, Math.round(box.y + box.height), scroll];
+      }).toEqual([48, height, height]);
+    };
+    await fits(844);
+    // The browser bar shows: less room, and the map still reaches the bottom without a scroll.
+    await page.setViewportSize({ width: 390, height: 780 });
+    await fits(780);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await fits(640);
+  });
+
   test('a store without hours or picture shows neither', async ({ page }) => {
     await page.goto('/#/app/stLocator');
     await page.getByRole('button', { name: 'Palvex Outlet Eastfield' }).click();
