@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDone } from './users';
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+// The loading overlay takes the button while it is up, so a press waits until no request holds it.
+async function pressBack(page: Page): Promise<void> {
+  // Two frames first, so that an overlay raised with the screen has been drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page.locator('.fw-overlay')).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
 const on = (page: Page, state: string) => expect(page.locator(`[data-state="${state}"]`)).toBeVisible();
 
 test('the hardware back button: a plain step back, the cart and login to home, a popup first', async ({ page }) => {
@@ -17,6 +23,7 @@ test('the hardware back button: a plain step back, the cart and login to home, a
 
   await page.getByRole('button', { name: /^Cart/ }).click();
   await on(page, 'app.cartlist');
+  await expect(page.getByText('Your cart is empty!')).toBeVisible();
   await pressBack(page);
   await on(page, 'app.home');
   await expect(page).toHaveURL(/#\/app\/home$/);
