@@ -9,6 +9,9 @@
  *   npm run bench -- --rev main            and the build of a git revision
  *   npm run bench -- --dir /tmp/old/dist   and a build made elsewhere
  *   npm run bench -- --runs 5 --port 8241 --no-build --json out.json
+ *   npm run bench -- --graph               and, for each run, the requests and
+ *                                          long tasks that Lighthouse's simulated
+ *                                          LCP is made of, with their simulated times
  *
  * It is a benchmark, not a test: its figures move with the machine's load.
  */
@@ -37,10 +40,11 @@ interface Options {
   rev?: string;
   dir?: string;
   json?: string;
+  graph: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { runs: 3, port: Number(process.env.BENCH_PORT ?? 8241), build: true };
+  const o: Options = { runs: 3, port: Number(process.env.BENCH_PORT ?? 8241), build: true, graph: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
@@ -54,6 +58,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--dir') o.dir = path.resolve(value());
     else if (a === '--json') o.json = path.resolve(value());
     else if (a === '--no-build') o.build = false;
+    else if (a === '--graph') o.graph = true;
     else throw new Error(`unknown option ${a}`);
   }
   return o;
@@ -102,12 +107,50 @@ interface NetworkItem {
   transferSize?: number;
 }
 
-async function runOnce(url: string): Promise<RunFigures> {
+/** One node of the simulated LCP graph as the simulator timed it. */
+interface GraphNode {
+  type: 'network' | 'cpu';
+  request?: { url: string; transferSize: number; connectionId: number };
+}
+interface SimulatedLcp {
+  optimisticEstimate: { timeInMs: number; nodeTimings: Map<GraphNode, { startTime: number; endTime: number }> };
+  pessimisticEstimate: { timeInMs: number };
+}
+
+/**
+ * The requests and long tasks of the optimistic LCP graph with their simulated start and end: Lighthouse
+ * keeps every request that ended before the largest paint of its unthrottled load and simulates them on
+ * the throttled network, so this shows what the figure waits for.
+ */
+async function lcpGraph(artifacts: Record<string, unknown>, settings: unknown): Promise<string> {
+  // Lighthouse's own computation, the one its LCP figure comes from; not part of its public API.
+  const mod = (await import('lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js')) as unknown as {
+    LanternLargestContentfulPaint: { request(data: unknown, context: unknown): Promise<SimulatedLcp> };
+  };
+  const a = artifacts as { traces: { defaultPass: unknown }; devtoolsLogs: { defaultPass: unknown }; GatherContext: unknown; URL: unknown };
+  const data = { trace: a.traces.defaultPass, devtoolsLog: a.devtoolsLogs.defaultPass, gatherContext: a.GatherContext, settings, simulator: null, URL: a.URL };
+  const lcp = await mod.LanternLargestContentfulPaint.request(data, { computedCache: new Map() });
+  const lines = [`  simulated LCP: optimistic ${Math.round(lcp.optimisticEstimate.timeInMs)} ms, pessimistic ${Math.round(lcp.pessimisticEstimate.timeInMs)} ms; the optimistic graph:`];
+  const rows = [...lcp.optimisticEstimate.nodeTimings.entries()].sort((x, y) => x[1].startTime - y[1].startTime);
+  const at = (t: { startTime: number; endTime: number }) => `${String(Math.round(t.startTime)).padStart(6)} → ${String(Math.round(t.endTime)).padStart(5)} ms`;
+  for (const [node, t] of rows) {
+    if (node.type === 'network' && node.request) {
+      const where = node.request.url.replace(/^https?:\/\/[^/]+/, '');
+      lines.push(`  ${at(t)}  ${kb(node.request.transferSize).padStart(8)}  connection ${node.request.connectionId}  ${where.slice(0, 100)}`);
+    } else if (t.endTime - t.startTime >= 10) {
+      lines.push(`  ${at(t)}  task`);
+    }
+  }
+  return lines.join('\n');
+}
+
+async function runOnce(url: string, graph: boolean): Promise<RunFigures> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags(), logLevel: 'silent' });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result for ' + url);
     const { lhr } = result;
+    if (graph) console.error(await lcpGraph(result.artifacts as unknown as Record<string, unknown>, lhr.configSettings));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []);
@@ -138,7 +181,7 @@ interface ScreenResult {
   runs: RunFigures[];
 }
 
-async function benchBuild(label: string, dist: string, port: number, runs: number): Promise<ScreenResult[]> {
+async function benchBuild(label: string, dist: string, port: number, runs: number, graph: boolean): Promise<ScreenResult[]> {
   const standIn = createStandIn({ distDir: dist, log: false, testHooks: false });
   const actual = await standIn.listen(port, '127.0.0.1');
   // Every run meets the pictures made, as the stand-in of `npm start` has them shortly after it starts.
@@ -148,7 +191,7 @@ async function benchBuild(label: string, dist: string, port: number, runs: numbe
     for (const s of SCREENS) {
       const result: ScreenResult = { screen: s.name, runs: [] };
       for (let i = 0; i < runs; i++) {
-        const fig = await runOnce(`http://localhost:${actual}/${s.hash}`);
+        const fig = await runOnce(`http://localhost:${actual}/${s.hash}`, graph);
         result.runs.push(fig);
         console.error(`${label} ${s.name} run ${i + 1}: perf ${fig.performance}, LCP ${Math.round(fig.lcp)} ms, TBT ${Math.round(fig.tbt)} ms, CLS ${fig.cls.toFixed(3)}`);
       }
@@ -186,7 +229,7 @@ async function main(): Promise<void> {
   builds.push({ label: 'this', dist: path.join(ROOT, 'dist') });
   const results: { label: string; screens: ScreenResult[] }[] = [];
   try {
-    for (const b of builds) results.push({ label: b.label, screens: await benchBuild(b.label, b.dist, o.port, o.runs) });
+    for (const b of builds) results.push({ label: b.label, screens: await benchBuild(b.label, b.dist, o.port, o.runs, o.graph) });
   } finally {
     for (const b of builds) b.cleanup?.();
   }
