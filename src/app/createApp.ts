@@ -7,7 +7,7 @@ import { createToasts } from '../framework/toast';
 import { createOverlay } from '../framework/overlay';
 import { createBackdrop } from '../framework/backdrop';
 import { BACK_PRIORITY, createBackButtonRegistry } from '../framework/backButton';
-import { createAppRouter, type AppRouter } from '../framework/router';
+import { createAppRouter, nextTask, type AppRouter } from '../framework/router';
 import type { RouterHistory } from '../framework/history';
 import { CTX_KEY, STACK_KEY } from '../framework/inject';
 import type { DeviceLayer } from '../platform/types';
@@ -19,6 +19,7 @@ import { afterNextPaint, FirstDraw } from './module/firstDraw';
 import { homeStart } from './storefront/homeStart';
 import RootPage from './module/RootPage.vue';
 import ShellPage from './sidemenu/ShellPage.vue';
+import { ShellService } from './sidemenu/menuController';
 
 export interface PalvexApp {
   ctx: AppContext;
@@ -43,7 +44,13 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, options
   const appRouter = createAppRouter(() => holder.ctx!, {
     registry,
     shell: ShellPage,
-    resolveParent: () => holder.ctx!.get(DeviceInfoService).resolveImei(),
+    // The device identity, then the shell's controller in a task of its own (it sends the counts), so
+    // that drawing the shell, in the task after, is all the next one does.
+    resolveParent: () =>
+      holder.ctx!.get(DeviceInfoService)
+        .resolveImei()
+        .then(() => nextTask())
+        .then(() => void holder.ctx!.get(ShellService)),
     history,
   });
   const ctx = createContext({
