@@ -54,7 +54,10 @@ describe('ScreenFocus', () => {
 
   it('gives focus to a heading drawn once the data arrives or drawn anew, and follows its text', async () => {
     const { section, show, focus } = screens();
-    focus!.shown({}, section('<h1>Home</h1>'), 'new');
+    const home = section('<h1>Home</h1><button>Deal</button>');
+    focus!.shown({}, home, 'new');
+    // the control that left the screen before still has focus: the browser drops it only when it next draws
+    home.querySelector('button')!.focus();
     const product = section('<p>Loading</p>');
     show(product);
     focus!.shown({}, product, 'new');
@@ -67,6 +70,17 @@ describe('ScreenFocus', () => {
     await flushObserver();
     expect(document.activeElement).toBe(product.querySelector('h1'));
     expect(document.title).toBe('Brevo Blender Pro 2 · Palvex Varo');
+
+    // a change made from the nav bar, outside the screens: its button keeps focus until the heading comes
+    const nav = document.createElement('button');
+    document.body.prepend(nav);
+    nav.focus();
+    const cart = section('');
+    show(cart);
+    focus!.shown({}, cart, 'new');
+    cart.innerHTML = '<h1>Cart (1)</h1>';
+    await flushObserver();
+    expect(document.activeElement).toBe(cart.querySelector('h1'));
   });
 
   it('leaves focus where the user put it, or to a tap, while the heading is still to come', async () => {

@@ -105,7 +105,10 @@ export class ScreenFocus {
   /** Re-reads the heading after the screen's content changed. */
   refresh(): void {
     this.updateTitle();
-    if (this.wanted && focusIsLost(this.doc)) this.takeFocus({ preventScroll: true });
+    // Until the user goes elsewhere (a focus or a tap of theirs clears it), the heading is wanted: focus may
+    // still be on the control that made the change (in the nav bar, or on the screen just left, which the
+    // browser drops to the body only when it next draws), or fell when the heading was drawn anew.
+    if (this.wanted) this.takeFocus({ preventScroll: true });
   }
 
   dispose(): void {
