@@ -18,6 +18,8 @@ async function logInLinked(page: Page) {
 async function cardOf(page: Page, screen: Locator, text: string, status: string): Promise<Locator> {
   const card = screen.locator('article').filter({ hasText: text }).filter({ hasText: `Delivery status : ${status}` }).first();
   const trigger = screen.locator('.fw-infinite');
+  // The list is built anew on each visit: its trigger shows only once the first rows are in.
+  await expect(screen.locator('article').filter({ hasText: 'Delivery status' }).first()).toBeVisible();
   // Until the card shows or the list ends (its trigger goes); other tests' orders may stand before it.
   for (let i = 0; i < 200 && !(await card.isVisible()) && (await trigger.count()) > 0; i++) {
     // The trigger is drawn again with each page and goes when the list ends:
