@@ -9,6 +9,7 @@
  *   npm run bench -- --rev main            and the build of a git revision
  *   npm run bench -- --dir /tmp/old/dist   and a build made elsewhere
  *   npm run bench -- --runs 5 --port 8241 --no-build --json out.json
+ *   npm run bench -- --screens product     only these screens (comma-separated names)
  *   npm run bench -- --graph               and, for each run, the requests and
  *                                          long tasks that Lighthouse's simulated
  *                                          LCP is made of, with their simulated times
@@ -41,6 +42,7 @@ interface Options {
   dir?: string;
   json?: string;
   graph: boolean;
+  screens?: string[];
 }
 
 function parseArgs(argv: string[]): Options {
@@ -59,6 +61,11 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--json') o.json = path.resolve(value());
     else if (a === '--no-build') o.build = false;
     else if (a === '--graph') o.graph = true;
+    else if (a === '--screens') {
+      o.screens = value().split(',').map((n) => n.trim());
+      const unknown = o.screens.filter((n) => !SCREENS.some((s) => s.name === n));
+      if (unknown.length) throw new Error(`unknown screen ${unknown.join(', ')}; the screens are ${SCREENS.map((s) => s.name).join(', ')}`);
+    }
     else throw new Error(`unknown option ${a}`);
   }
   return o;
@@ -181,14 +188,14 @@ interface ScreenResult {
   runs: RunFigures[];
 }
 
-async function benchBuild(label: string, dist: string, port: number, runs: number, graph: boolean): Promise<ScreenResult[]> {
+async function benchBuild(label: string, dist: string, port: number, runs: number, graph: boolean, screens: typeof SCREENS): Promise<ScreenResult[]> {
   const standIn = createStandIn({ distDir: dist, log: false, testHooks: false });
   const actual = await standIn.listen(port, '127.0.0.1');
   // Every run meets the pictures made, as the stand-in of `npm start` has them shortly after it starts.
   await standIn.warmPictures();
   const out: ScreenResult[] = [];
   try {
-    for (const s of SCREENS) {
+    for (const s of screens) {
       const result: ScreenResult = { screen: s.name, runs: [] };
       for (let i = 0; i < runs; i++) {
         const fig = await runOnce(`http://localhost:${actual}/${s.hash}`, graph);
@@ -206,9 +213,9 @@ async function benchBuild(label: string, dist: string, port: number, runs: numbe
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const ms = (n: number) => (Number.isFinite(n) ? Math.round(n) + ' ms' : '-');
 
-function table(results: { label: string; screens: ScreenResult[] }[]): string {
+function table(results: { label: string; screens: ScreenResult[] }[], screens: typeof SCREENS): string {
   const rows: string[][] = [['screen', 'build', 'perf', 'FCP', 'LCP', 'TBT', 'CLS (max)', 'script', 'CSS']];
-  for (const s of SCREENS) {
+  for (const s of screens) {
     for (const r of results) {
       const runs = r.screens.find((x) => x.screen === s.name)?.runs ?? [];
       const m = (k: keyof RunFigures) => median(runs.map((f) => f[k]));
@@ -228,13 +235,14 @@ async function main(): Promise<void> {
   if (o.dir) builds.push({ label: path.basename(path.dirname(o.dir)) + '/' + path.basename(o.dir), dist: o.dir });
   builds.push({ label: 'this', dist: path.join(ROOT, 'dist') });
   const results: { label: string; screens: ScreenResult[] }[] = [];
+  const screens = o.screens ? SCREENS.filter((s) => o.screens!.includes(s.name)) : SCREENS;
   try {
-    for (const b of builds) results.push({ label: b.label, screens: await benchBuild(b.label, b.dist, o.port, o.runs, o.graph) });
+    for (const b of builds) results.push({ label: b.label, screens: await benchBuild(b.label, b.dist, o.port, o.runs, o.graph, screens) });
   } finally {
     for (const b of builds) b.cleanup?.();
   }
   console.log(`\nMedians of ${o.runs} Lighthouse runs (mobile, simulated throttling); CLS also as the worst run; bytes as transferred.`);
-  console.log(table(results));
+  console.log(table(results, screens));
   if (o.json) writeFileSync(o.json, JSON.stringify(results, null, 2));
 }
 
