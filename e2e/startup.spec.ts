@@ -87,3 +87,32 @@ test.describe('opening on the home screen', () => {
     });
   }
 });
+
+test.describe('opening on a product page', () => {
+  for (const slowChunk of [false, true]) {
+    test(`sends the page's four requests once, ahead of the counts, and draws the product${slowChunk ? ' when the replies came before the page was built' : ''}`, async ({ page }) => {
+      const posts: { op: string; body: string | null }[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && /\.svc\//i.test(r.url())) posts.push({ op: r.url().replace(/^.*\.svc\//i, ''), body: r.postData() });
+      });
+      if (slowChunk) {
+        await page.route('**/assets/productDetailScreen-*.js', async (route) => {
+          await new Promise((r) => setTimeout(r, 1500));
+          await route.continue();
+        });
+      }
+      await page.goto('/#/app/productdetail/MAT10004');
+      const screen = page.locator('[data-state="app.productdetail"]');
+      await expect(screen.locator('.pd-img')).toBeVisible();
+      await expect(screen.getByRole('button', { name: /^(Cart|GoTo Cart)$/ })).toBeEnabled();
+      await page.waitForLoadState('networkidle');
+
+      const sent = (op: string) => posts.filter((p) => p.op === op).map((p) => p.body);
+      expect(sent('getProductDtl')).toEqual(['{"compcode":"55","maincode":"55","unitcode":"091","matcode":"MAT10004"}']);
+      expect(sent('SaveSearch')).toHaveLength(1);
+      expect(sent('GETWISHCARTYESNO').map((b) => JSON.parse(b!).type)).toEqual(['WISH', 'CART']);
+      expect(posts.slice(0, 4).map((p) => p.op)).toEqual(['getProductDtl', 'SaveSearch', 'GETWISHCARTYESNO', 'GETWISHCARTYESNO']);
+      expect(posts.findIndex((p) => /count/i.test(p.op))).toBeGreaterThan(3);
+    });
+  }
+});

@@ -17,6 +17,7 @@ import { startStoreFront } from './module/storeFront';
 import { installDirectives } from './module/directives';
 import { afterNextPaint, FirstDraw } from './module/firstDraw';
 import { homeStart } from './storefront/homeStart';
+import { productStart } from './productDetail/productStart';
 import RootPage from './module/RootPage.vue';
 import ShellPage from './sidemenu/ShellPage.vue';
 import { ShellService } from './sidemenu/menuController';
@@ -85,14 +86,20 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, options
   const started = startStoreFront(ctx, modules);
   // Opening on the home screen, its requests go out as soon as the device identity is known, while
   // its chunk is still on the way; the screen takes their replies when it is built.
-  if (appRouter.firstState() === 'app.home') {
+  // Opening on a product page, its requests go out the same way.
+  const first = appRouter.firstState();
+  const early = first === 'app.home' ? () => ctx.get(homeStart).start() : first === 'app.productdetail' ? productEarly(ctx, appRouter) : null;
+  if (early) {
     ctx.get(DeviceInfoService)
       .resolveImei()
-      .then(
-        () => ctx.get(homeStart).start(),
-        () => undefined,
-      );
+      .then(early, () => undefined);
   }
   void appRouter.start();
   return { ctx, app, appRouter, started };
+}
+
+/** The product page's early start, for an address that names a product. */
+function productEarly(ctx: AppContext, appRouter: AppRouter): (() => void) | null {
+  const matCode = appRouter.firstParams().matCode ?? '';
+  return matCode === '' ? null : () => ctx.get(productStart).start(matCode);
 }

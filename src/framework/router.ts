@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowRef, type Component, type ShallowRef } from 'vue';
 import type { AppContext } from './context';
 import type { GoOptions, Location, Navigator, Transition } from './nav';
-import { declaredParams, FALLBACK_URL, pickParams, screenKey, type ScreenDef, type StateDecl, type StateRegistry } from './states';
+import { declaredParams, FALLBACK_URL, pickParams, screenKey, type Params, type ScreenDef, type StateDecl, type StateRegistry } from './states';
 import { ScreenStack, type Direction } from './screenStack';
 import { createHashHistory, type RouterHistory } from './history';
 
@@ -95,6 +95,8 @@ export interface AppRouter {
   readonly ready: Promise<void>;
   /** The state that the address the app was opened with leads to (unknown addresses lead home). */
   firstState(): string | null;
+  /** That state's parameters, as the screen will be given them. */
+  firstParams(): Params;
   /** Opens an address as the history would (a link, a typed address). */
   open(address: string): Promise<boolean>;
   /** The current address. */
@@ -310,6 +312,8 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     },
   };
 
+  const firstLocation = () => parseAddress(registry, history.location()) ?? parseAddress(registry, FALLBACK_URL);
+
   const app: AppRouter = {
     nav,
     get stack() {
@@ -324,7 +328,10 @@ export function createAppRouter(ctxRef: () => AppContext, opts: RouterOptions): 
     },
     ready,
     firstState() {
-      return (parseAddress(registry, history.location()) ?? parseAddress(registry, FALLBACK_URL))?.state.name ?? null;
+      return firstLocation()?.state.name ?? null;
+    },
+    firstParams() {
+      return { ...(firstLocation()?.params ?? {}) };
     },
     open: (address) => change(address, {}),
     address: () => history.location(),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createTestApp } from '../testing';
 import { flush } from '../../framework/testing';
+import { FirstDraw } from '../module/firstDraw';
 import { BadgeController, badgeText } from './badgeController';
 
 function badges() {
@@ -81,5 +82,26 @@ describe('header badges', () => {
     await flush();
     expect(ctrl.unreadBadge).toBe('2');
     expect(logLines.some((l) => l.includes('getNotificationCount failed'))).toBe(true);
+  });
+
+  it('sends the first round at once, and holds a recount asked for while the first screen draws until it has, in the order asked', async () => {
+    const app = createTestApp({ user: { uid: 'U1' } });
+    let drawn!: () => void;
+    app.ctx.get(FirstDraw).holdUntil(new Promise<void>((r) => (drawn = r)));
+    const ctrl = reactive(new BadgeController(app.ctx)) as BadgeController;
+    ctrl.init();
+    const base = 'http://backend.test:8100/retailrestfulservices/';
+    const since = () => app.http.requests.splice(0).map((r) => r.url.replace(base, ''));
+    expect(since()).toEqual(['product.svc/getMycartListcount', 'loginservice.svc/getNotificationCount', 'product.svc/getMyWishListcount']);
+    app.ctx.bus.emit('updateWishBadge', {});
+    app.ctx.bus.emit('updateCartBadge', {});
+    await flush();
+    expect(since()).toEqual([]);
+    drawn();
+    await vi.waitFor(() => expect(app.http.requests).toHaveLength(2));
+    expect(since()).toEqual(['product.svc/getMyWishListcount', 'product.svc/getMycartListcount']);
+    // From then on a recount goes at once.
+    app.ctx.bus.emit('updateWishBadge', {});
+    expect(since()).toEqual(['product.svc/getMyWishListcount']);
   });
 });

@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import type { AppContext } from '../../framework/context';
 import { CommonService } from '../module/commonService';
 import { pick } from '../module/backend';
+import { FirstDraw } from '../module/firstDraw';
 
 /** What a badge shows for a count as received (a number or a numeric text): the count above 0, else nothing. */
 export function badgeText(count: unknown): string {
@@ -19,16 +20,33 @@ export class BadgeController {
   wishItemQty: unknown = 0;
   cartItemQty: unknown = 0;
   notifyUnreadItemQty: unknown = undefined;
+  /** Counts asked for while the first screen is still drawing, sent in their order once it has. */
+  private held: (() => void)[] | null = null;
 
   constructor(private readonly ctx: AppContext) {}
 
-  /** Starts listening and counts all three. Call once, on the reactive instance. */
+  /**
+   * Starts listening and counts all three. Call once, on the reactive instance.
+   * The counts of this first round go out at once; a recount asked for before
+   * the first screen has drawn (the first screen's own presence answers ask
+   * for some) waits for it, so that the first view's requests go first.
+   */
   init(): void {
     const owner = toRaw(this);
-    this.ctx.bus.on('updateBadge', () => this.countAll(), owner);
-    this.ctx.bus.on('updateCartBadge', () => this.countCart(), owner);
-    this.ctx.bus.on('updateWishBadge', () => this.countWish(), owner);
-    this.ctx.bus.on('updateNotificationBadge', () => this.countUnread(true), owner);
+    const firstDraw = this.ctx.get(FirstDraw);
+    if (!firstDraw.isDrawn) {
+      owner.held = [];
+      void firstDraw.drawn().then(() => {
+        const held = owner.held ?? [];
+        owner.held = null;
+        held.forEach((count) => count());
+      });
+    }
+    const later = (count: () => void) => () => (owner.held ? owner.held.push(count) : count());
+    this.ctx.bus.on('updateBadge', later(() => this.countAll()), owner);
+    this.ctx.bus.on('updateCartBadge', later(() => this.countCart()), owner);
+    this.ctx.bus.on('updateWishBadge', later(() => this.countWish()), owner);
+    this.ctx.bus.on('updateNotificationBadge', later(() => this.countUnread(true)), owner);
     this.countAll();
   }
 

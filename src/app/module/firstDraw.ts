@@ -12,12 +12,17 @@ import { nextTask } from '../../framework/router';
 export const FirstDraw = defineService('FirstDraw', () => {
   let holds = 0;
   let used = false;
+  let isOpen = false;
   let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
+  const opened = new Promise<void>((resolve) => (open = resolve)).then(() => void (isOpen = true));
   const release = () => {
     if (--holds === 0) open();
   };
   return {
+    /** True once the first screen has drawn, and where nothing holds the waiting work. */
+    get isDrawn(): boolean {
+      return !used || isOpen;
+    },
     /** Holds the waiting work until `drawn` settles too; the app's start calls it first, with the first change. */
     holdUntil(drawn: Promise<unknown>): void {
       used = true;

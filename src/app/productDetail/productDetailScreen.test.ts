@@ -6,6 +6,7 @@ import { DeviceInfoService } from '../module/deviceInfoService';
 import { paymentService } from '../paymentMethods/paymentService';
 import { wishService } from '../wish/wishService';
 import { ProductDetailController } from './productDetailScreen';
+import { productStart } from './productStart';
 
 const BASE = 'http://backend.test:8100/retailrestfulservices/';
 const PRESENCE = (user: string, type: string) =>
@@ -92,6 +93,53 @@ describe('opening the product page', () => {
     await answer('WISH', 'true');
     await flush();
     expect([c.showbtn, c.detail, wish.cuttentWishedItemStatus, events]).toEqual([false, null, true, ['wish']]);
+  });
+});
+
+describe('the early start of a product page the app opens on', () => {
+  it('sends the page\'s four requests once, in its order and with its bodies, and the page takes their replies whether they came before it or after', async () => {
+    const { ctx, http, open, events } = page({ user: { uid: 'U2' } });
+    ctx.get(productStart).start('MAT10001');
+    ctx.get(productStart).start('MAT10001');
+    expect(http.requests.map((r) => [r.url, r.body])).toEqual([
+      [BASE + 'product.svc/getProductDtl', '{"compcode":"55","maincode":"55","unitcode":"091","matcode":"MAT10001"}'],
+      [BASE + 'product.svc/SaveSearch', '{"user_id":"U2","imei_no":"fp-test-0001","prod_code":"MAT10001","comp_code":"55","main_code":"55"}'],
+      [BASE + 'product.svc/GETWISHCARTYESNO', PRESENCE('U2', 'WISH')],
+      [BASE + 'product.svc/GETWISHCARTYESNO', PRESENCE('U2', 'CART')],
+    ]);
+    // The detail and the wish answer come before the page is built, the cart answer after.
+    http.last('/getProductDtl')!.respond(detailReply());
+    for (const r of http.pending().filter((q) => (q.json as { type?: string }).type === 'WISH')) r.respond(yesNo('true'));
+    await flush();
+    const c = open();
+    await flush();
+    expect(http.requests).toHaveLength(4);
+    expect([c.detail?.Prod_Description, c.heartOrange, c.wishKnown, c.cartKnown]).toEqual(['Lumivox TV', true, true, false]);
+    for (const r of http.pending().filter((q) => (q.json as { type?: string }).type === 'CART')) r.respond(yesNo('true'));
+    await flush();
+    expect([c.cartLabel, c.cartKnown, events]).toEqual(['GoTo Cart', true, ['wish', 'cart']]);
+
+    // A later page asks for itself.
+    c.dispose();
+    open();
+    expect(http.requests.slice(4).map((r) => r.url.replace(BASE, ''))).toEqual(['product.svc/getProductDtl', 'product.svc/SaveSearch', 'product.svc/GETWISHCARTYESNO', 'product.svc/GETWISHCARTYESNO']);
+  });
+
+  it('hands a failed early request to the page, which does not ask again', async () => {
+    const { ctx, http, open } = page();
+    ctx.get(productStart).start('MAT10001');
+    http.last('/getProductDtl')!.fail(500);
+    await flush();
+    const c = open();
+    await flush();
+    expect([http.sent('/getProductDtl').length, c.detail, c.showbtn, c.detailRequest.out]).toEqual([1, null, false, false]);
+  });
+
+  it('is not taken by a page of another product, which asks for its own', () => {
+    const { ctx, http, open } = page();
+    ctx.get(productStart).start('MAT10001');
+    open('MAT10002');
+    expect(http.sent('/getProductDtl').map((r) => (r.json as { matcode: string }).matcode)).toEqual(['MAT10001', 'MAT10002']);
   });
 });
 

@@ -12,9 +12,9 @@ import { cartService } from '../cart/cartService';
 import { favoritesService } from '../favorites/favoritesService';
 import { logInService } from '../login/logInService';
 import { buyAfterLinkTest } from '../login/buyAfterLinkTest';
-import { recentViewService } from '../storefront/recentViewService';
-import { productDetailData, type ProductDetail } from './productDetailData';
+import type { ProductDetail } from './productDetailData';
 import { isProductExistsService } from './isProductExistsService';
+import { productStart, sendProductRequests } from './productStart';
 import ProductDetailPage from './ProductDetailPage.vue';
 
 export const PRODUCT_FALLBACK_PICTURE = 'img/unavailable.jpg';
@@ -66,21 +66,17 @@ export class ProductDetailController extends ScreenController {
     this.ctx.get(paymentService).setMatCode(this.matCode);
     this.showbtn = false;
     this.stockout = false;
-    const code = this.matCode;
-    this.detailRequest
-      .track(this.ctx.get(productDetailData).getProductDetail(code))
-      .then(
-        (r) => this.onProductDetail(r),
-        (e: unknown) => this.ctx.log.error('getProductDetail failed', String(e)),
-      );
-    this.ctx.get(recentViewService)
-      .setRecentlyViewedItem(code)
-      .then(
-        (r) => this.ctx.log.debug('setRecentlyViewedItem :', r),
-        (e: unknown) => this.ctx.log.error('setRecentlyViewedItem failed', String(e)),
-      );
-    this.checkWish();
-    this.checkCart();
+    const load = this.ctx.get(productStart).take(this.matCode) ?? sendProductRequests(this.ctx, this.matCode);
+    this.detailRequest.track(load.detail).then(
+      (r) => this.onProductDetail(r),
+      (e: unknown) => this.ctx.log.error('getProductDetail failed', String(e)),
+    );
+    load.recent.then(
+      (r) => this.ctx.log.debug('setRecentlyViewedItem :', r),
+      (e: unknown) => this.ctx.log.error('setRecentlyViewedItem failed', String(e)),
+    );
+    void this.checkWish(load.wish);
+    void this.checkCart(load.cart);
   }
 
   get detail(): ProductDetail | null {
@@ -129,19 +125,15 @@ export class ProductDetailController extends ScreenController {
 
   // --- presence --------------------------------------------------------------
 
-  checkWish(): Promise<void> {
-    return this.ctx.get(isProductExistsService)
-      .isWishedItemAdded(this.matCode)
-      .then(
+  checkWish(answer = this.ctx.get(isProductExistsService).isWishedItemAdded(this.matCode)): Promise<void> {
+    return answer.then(
         (r) => this.onWishPresence(r),
         (e: unknown) => this.onPresenceError('isWishedItemAdded', e),
       );
   }
 
-  checkCart(): Promise<void> {
-    return this.ctx.get(isProductExistsService)
-      .isCartItemAdded(this.matCode)
-      .then(
+  checkCart(answer = this.ctx.get(isProductExistsService).isCartItemAdded(this.matCode)): Promise<void> {
+    return answer.then(
         (r) => this.onCartPresence(r),
         (e: unknown) => this.onPresenceError('isCartItemAdded', e),
       );
