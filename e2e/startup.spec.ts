@@ -92,7 +92,9 @@ test.describe('opening on a product page', () => {
   for (const slowChunk of [false, true]) {
     test(`sends the page's four requests once, ahead of the counts, and draws the product${slowChunk ? ' when the replies came before the page was built' : ''}`, async ({ page }) => {
       const posts: { op: string; body: string | null }[] = [];
+      const asked: string[] = [];
       page.on('request', (r) => {
+        asked.push(r.url());
         if (r.method() === 'POST' && /\.svc\//i.test(r.url())) posts.push({ op: r.url().replace(/^.*\.svc\//i, ''), body: r.postData() });
       });
       if (slowChunk) {
@@ -113,6 +115,9 @@ test.describe('opening on a product page', () => {
       expect(sent('GETWISHCARTYESNO').map((b) => JSON.parse(b!).type)).toEqual(['WISH', 'CART']);
       expect(posts.slice(0, 4).map((p) => p.op)).toEqual(['getProductDtl', 'SaveSearch', 'GETWISHCARTYESNO', 'GETWISHCARTYESNO']);
       expect(posts.findIndex((p) => /count/i.test(p.op))).toBeGreaterThan(3);
+      // What the buttons use comes after the page's picture: the first view does not wait for it.
+      const at = (re: RegExp) => asked.findIndex((u) => re.test(u));
+      expect(at(/\/assets\/productActions-[^/]*\.js$/)).toBeGreaterThan(at(/ImageView\.ashx\?matcode=MAT10004/));
     });
   }
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../testing';
 import { flush, mountController } from '../../framework/testing';
 import { AuthService } from '../auth/authService';
@@ -39,7 +39,12 @@ function page(opts: TestAppOptions = {}) {
     for (const r of app.http.pending().filter((q) => q.url.endsWith('/GETWISHCARTYESNO') && (q.json as { type: string }).type === type)) r.respond(yesNo(value));
     await flush();
   };
-  return { ...app, events, open, answer, wish: app.ctx.get(wishService) };
+  /** The buttons' services come in a chunk of their own, on first use: lets it come. */
+  const settled = async () => {
+    await vi.dynamicImportSettled();
+    await flush();
+  };
+  return { ...app, events, open, answer, settled, wish: app.ctx.get(wishService) };
 }
 
 describe('opening the product page', () => {
@@ -169,17 +174,19 @@ describe('presence', () => {
   });
 
   it('keeps the heart and cart button off until this page has its own answers, so earlier flags are never acted on', async () => {
-    const { http, open, answer, wish, nav } = page();
+    const { http, open, answer, settled, wish, nav } = page();
     wish.cuttentWishedItemStatus = true;
     wish.cuttentCartItemStatus = true;
     const c = open();
     expect([c.heartDisabled, c.cartDisabled]).toEqual([true, true]);
     c.heart();
     c.cart();
+    await settled();
     expect(http.sent('/DeleteWishlist')).toHaveLength(0);
     expect(nav.calls).toHaveLength(0);
     await answer('CART', 'false');
     c.cart();
+    await settled();
     expect(http.sent('/SaveCartlist')).toHaveLength(1);
   });
 
@@ -225,15 +232,17 @@ describe('heart and cart', () => {
   });
 
   it('adds to the cart with "Adding...", then shows "GoTo Cart"; a failed add leaves "Adding..." and may be retried', async () => {
-    const { http, open, answer, nav } = page();
+    const { http, open, answer, settled, nav } = page();
     const c = open();
     await answer('CART', 'false');
     c.cart();
     expect(c.cartLabel).toBe('Adding...');
+    await settled();
     http.last('/SaveCartlist')!.fail(0);
     await flush();
     expect([c.cartLabel, c.cartDisabled]).toEqual(['Adding...', false]);
     c.cart();
+    await settled();
     http.last('/SaveCartlist')!.respond({});
     await flush();
     await answer('CART', 'true');
@@ -255,6 +264,7 @@ describe('the star', () => {
     expect([p.options.title, p.options.subTitle, p.options.buttons.map((b) => b.text)]).toEqual([undefined, 'Do you want to add  this brand  to your favorite list', ['Ok', 'Cancel']]);
     t.ctx.popup.tap(p.id, 0);
     expect(t.ctx.popup.open).toHaveLength(0);
+    await t.settled();
     const req = t.http.last('/SaveFavouriteItem')!;
     if (fail) req.fail(500);
     else req.respond(reply);
@@ -308,10 +318,11 @@ describe('Buy', () => {
     ['a null list', linkReply(null), null, undefined, false, ['Unable To Get Data']],
     ['no root', {}, null, undefined, false, ['Unable To Get Data']],
   ])('acts on a link test with %s', async (_n, reply, flag, next, prompt, toasts) => {
-    const { ctx, http, open, nav } = page({ user: { uid: 'U2' } });
+    const { ctx, http, open, nav, settled } = page({ user: { uid: 'U2' } });
     const c = open();
     c.buy();
     c.buy();
+    await settled();
     expect(http.sent('/checkLinkCustomer')).toHaveLength(1);
     http.last('/checkLinkCustomer')!.respond(reply);
     await flush();
@@ -322,8 +333,9 @@ describe('Buy', () => {
   });
 
   it('returns to the home screen when the link test fails, leaving the flag', async () => {
-    const { ctx, http, open, nav } = page({ user: { uid: 'U2' }, linked: true });
+    const { ctx, http, open, nav, settled } = page({ user: { uid: 'U2' }, linked: true });
     open().buy();
+    await settled();
     http.last('/checkLinkCustomer')!.fail(500);
     await flush();
     expect([nav.lastCall()!.name, ctx.get(AuthService).isAuthenticated()]).toEqual(['app.home', true]);

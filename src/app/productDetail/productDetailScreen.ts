@@ -8,18 +8,16 @@ import { decimalText, formatMoney } from '../module/money';
 import { AuthService } from '../auth/authService';
 import { paymentService } from '../paymentMethods/paymentService';
 import { wishService } from '../wish/wishService';
-import { cartService } from '../cart/cartService';
-import { favoritesService } from '../favorites/favoritesService';
-import { logInService } from '../login/logInService';
-import { buyAfterLinkTest } from '../login/buyAfterLinkTest';
 import type { ProductDetail } from './productDetailData';
 import { isProductExistsService } from './isProductExistsService';
 import { productStart, sendProductRequests } from './productStart';
+import { FirstDraw } from '../module/firstDraw';
+
+type ProductActions = typeof import('./productActions');
 import ProductDetailPage from './ProductDetailPage.vue';
 
 export const PRODUCT_FALLBACK_PICTURE = 'img/unavailable.jpg';
 export const FAVOURITE_QUESTION = 'Do you want to add  this brand  to your favorite list';
-export { NO_LINK_DATA } from '../login/buyAfterLinkTest';
 const NBSP = '\u00a0';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -62,7 +60,19 @@ export class ProductDetailController extends ScreenController {
     this.matCode = text(this.params.matCode);
   }
 
+  private actionsModule: Promise<ProductActions> | null = null;
+
+  /** The buttons' services (`productActions`); a failed load is asked for again at the next tap. */
+  private actions(): Promise<ProductActions> {
+    this.actionsModule ??= import('./productActions').catch((e: unknown) => {
+      this.actionsModule = null;
+      throw e;
+    });
+    return this.actionsModule;
+  }
+
   override init(): void {
+    void this.ctx.get(FirstDraw).drawn().then(() => (this.isAlive ? this.actions() : undefined)).catch(() => undefined);
     this.ctx.get(paymentService).setMatCode(this.matCode);
     this.showbtn = false;
     this.stockout = false;
@@ -194,8 +204,8 @@ export class ProductDetailController extends ScreenController {
         return;
       }
       this.cartLabel = 'Adding...';
-      return this.ctx.get(cartService)
-        .setCartItem(this.matCode)
+      return this.actions()
+        .then((m) => this.ctx.get(m.cartService).setCartItem(this.matCode))
         .then(
           () => (this.isAlive ? this.checkCart() : undefined),
           // The label stays "Adding..." and the flag false: a further tap tries again.
@@ -217,8 +227,8 @@ export class ProductDetailController extends ScreenController {
 
   addBrand(brand: string): void {
     this.favouring.run(() =>
-      this.ctx.get(favoritesService)
-        .addToFav(this.matCode, brand, 'INSERT')
+      this.actions()
+        .then((m) => this.ctx.get(m.favoritesService).addToFav(this.matCode, brand, 'INSERT'))
         .then(
           (reply) => this.onFavourite(reply),
           (e: unknown) => this.ctx.log.error('addToFav failed', String(e)),
@@ -246,18 +256,22 @@ export class ProductDetailController extends ScreenController {
         void this.ctx.nav.go('app.login');
         return;
       }
-      return this.ctx.get(logInService)
-        .checkLinkCustomer()
-        .then(
-          (r) => this.onLinkChecked(r),
-          (e: unknown) => this.onLinkError(e),
-        );
+      return this.actions().then(
+        (m) =>
+          this.ctx.get(m.logInService)
+            .checkLinkCustomer()
+            .then(
+              (r) => this.onLinkChecked(r, m.buyAfterLinkTest),
+              (e: unknown) => this.onLinkError(e),
+            ),
+        (e: unknown) => this.ctx.log.error('the product page\'s actions failed to load', String(e)),
+      );
     });
   }
 
-  onLinkChecked(reply: unknown): void {
+  onLinkChecked(reply: unknown, afterLinkTest: ProductActions['buyAfterLinkTest']): void {
     if (!this.isAlive) return;
-    buyAfterLinkTest(this.ctx, reply);
+    afterLinkTest(this.ctx, reply);
   }
 
   onLinkError(e: unknown): void {
