@@ -93,6 +93,12 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, options
     ctx.get(DeviceInfoService)
       .resolveImei()
       .then(early, () => undefined);
+    // The first change builds its screen before it ends: a screen built later (the first change was sent
+    // elsewhere, or failed) asks for itself rather than taking replies of the app's start.
+    void appRouter.ready.then(() => {
+      ctx.get(homeStart).expire();
+      ctx.get(productStart).expire();
+    });
   }
   void appRouter.start();
   return { ctx, app, appRouter, started };

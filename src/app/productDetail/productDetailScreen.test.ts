@@ -140,6 +140,14 @@ describe('the early start of a product page the app opens on', () => {
     expect([http.sent('/getProductDtl').length, c.detail, c.showbtn, c.detailRequest.out]).toEqual([1, null, false, false]);
   });
 
+  it('is dropped once the first change has ended without taking it: a page built later asks for itself', () => {
+    const { ctx, http, open } = page();
+    ctx.get(productStart).start('MAT10001');
+    ctx.get(productStart).expire();
+    open('MAT10001');
+    expect(http.sent('/getProductDtl')).toHaveLength(2);
+  });
+
   it('is not taken by a page of another product, which asks for its own', () => {
     const { ctx, http, open } = page();
     ctx.get(productStart).start('MAT10001');

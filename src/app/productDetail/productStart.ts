@@ -43,6 +43,10 @@ export const productStart = defineService('productStart', (ctx: AppContext) => {
       // The page handles the failures; until it is built they are no one's.
       for (const p of [early.detail, early.recent, early.wish, early.cart]) p.catch(() => undefined);
     },
+    /** Drops the early requests that no page took: the first change has ended elsewhere. */
+    expire(): void {
+      early = null;
+    },
     /** The early requests, for the first product page built if it shows that product, else null. */
     take(matCode: string): ProductLoad | null {
       const load = early;

@@ -298,6 +298,14 @@ describe('the early start', () => {
     expect(http.requests.slice(5).map((r) => r.url.replace(BASE, ''))).toEqual(['product.svc/getbannerdata', 'LoginService.svc/getTypesOfDeal', 'product.svc/getRecentsearches']);
   });
 
+  it('is dropped once the first change has ended without taking it: a screen built later asks for itself', () => {
+    const { ctx, http, build } = home();
+    ctx.get(homeStart).start();
+    ctx.get(homeStart).expire();
+    build();
+    expect(http.sent('/getbannerdata')).toHaveLength(2);
+  });
+
   it('hands early failures to the screen, which holds its places no longer', async () => {
     const { ctx, http, build } = home();
     ctx.get(homeStart).start();

@@ -71,6 +71,10 @@ export const homeStart = defineService('homeStart', (ctx: AppContext) => {
       load.types.then(() => load.deals.forEach(quiet), () => undefined);
       early = load;
     },
+    /** Drops the early requests that no screen took: the first change has ended elsewhere. */
+    expire(): void {
+      early = null;
+    },
     /** The early requests for the first home screen built, or null (then the screen sends its own). */
     take(): HomeLoad | null {
       const load = early;
