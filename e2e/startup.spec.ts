@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('first start stores the device identity before the first screen, a second start reuses it', async ({ page }) => {
   await page.addInitScript(() => {
@@ -55,20 +55,32 @@ test('an unknown address opens the home screen', async ({ page }) => {
   await expect(page.locator('[data-state="app.home"]')).toBeVisible();
 });
 
+/** Every address the page asks for, and its backend requests (operation and body) in the order sent. */
+function recordRequests(page: Page) {
+  const posts: { op: string; body: string | null }[] = [];
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    asked.push(r.url());
+    if (r.method() === 'POST' && /\.svc\//i.test(r.url())) posts.push({ op: r.url().replace(/^.*\.svc\//i, ''), body: r.postData() });
+  });
+  const sent = (op: string) => posts.filter((p) => p.op === op).map((p) => p.body);
+  return { posts, sent, asked };
+}
+
+/** Holds a file's reply back for a second and a half. */
+function delay(page: Page, pattern: string) {
+  return page.route(pattern, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+}
+
 test.describe('opening on the home screen', () => {
   for (const slowChunk of [false, true]) {
     test(`sends the home's requests once, ahead of the rest, and draws their replies${slowChunk ? ' when they came before the screen was built' : ''}`, async ({ page }) => {
-      const posts: { op: string; body: string | null }[] = [];
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && /\.svc\//i.test(r.url())) posts.push({ op: r.url().replace(/^.*\.svc\//i, ''), body: r.postData() });
-      });
-      if (slowChunk) {
-        // The home screen's chunk comes long after the replies to the requests sent from the start.
-        await page.route('**/assets/homeScreen-*.js', async (route) => {
-          await new Promise((r) => setTimeout(r, 1500));
-          await route.continue();
-        });
-      }
+      const { posts, sent } = recordRequests(page);
+      // The home screen's chunk comes long after the replies to the requests sent from the start.
+      if (slowChunk) await delay(page, '**/assets/homeScreen-*.js');
       await page.goto('/');
       const home = page.locator('[data-state="app.home"]');
       await expect(home.getByRole('region', { name: 'Banners' }).getByRole('group', { name: '1 of 5' })).toBeVisible();
@@ -76,7 +88,6 @@ test.describe('opening on the home screen', () => {
       await page.waitForLoadState('networkidle');
       const imei = JSON.parse((await page.evaluate(() => localStorage.getItem('IMEI')))!).IMEI as string;
 
-      const sent = (op: string) => posts.filter((p) => p.op === op).map((p) => p.body);
       expect(sent('getbannerdata')).toEqual(['{"comp_code":"55","main_code":"55"}']);
       expect(sent('getTypesOfDeal')).toEqual(['{"compcode":"55","maincode":"55"}']);
       expect(sent('getRecentsearches')).toEqual([`{"user_id":"","imei_no":"${imei}","comp_code":"55","main_code":"55","unit_code":"091","p_userid_yn":"N","p_imei_yn":"Y"}`]);
@@ -91,25 +102,14 @@ test.describe('opening on the home screen', () => {
 test.describe('opening on a product page', () => {
   for (const slowChunk of [false, true]) {
     test(`sends the page's four requests once, ahead of the counts, and draws the product${slowChunk ? ' when the replies came before the page was built' : ''}`, async ({ page }) => {
-      const posts: { op: string; body: string | null }[] = [];
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        asked.push(r.url());
-        if (r.method() === 'POST' && /\.svc\//i.test(r.url())) posts.push({ op: r.url().replace(/^.*\.svc\//i, ''), body: r.postData() });
-      });
-      if (slowChunk) {
-        await page.route('**/assets/productDetailScreen-*.js', async (route) => {
-          await new Promise((r) => setTimeout(r, 1500));
-          await route.continue();
-        });
-      }
+      const { posts, sent, asked } = recordRequests(page);
+      if (slowChunk) await delay(page, '**/assets/productDetailScreen-*.js');
       await page.goto('/#/app/productdetail/MAT10004');
       const screen = page.locator('[data-state="app.productdetail"]');
       await expect(screen.locator('.pd-img')).toBeVisible();
       await expect(screen.getByRole('button', { name: /^(Cart|GoTo Cart)$/ })).toBeEnabled();
       await page.waitForLoadState('networkidle');
 
-      const sent = (op: string) => posts.filter((p) => p.op === op).map((p) => p.body);
       expect(sent('getProductDtl')).toEqual(['{"compcode":"55","maincode":"55","unitcode":"091","matcode":"MAT10004"}']);
       expect(sent('SaveSearch')).toHaveLength(1);
       expect(sent('GETWISHCARTYESNO').map((b) => JSON.parse(b!).type)).toEqual(['WISH', 'CART']);
