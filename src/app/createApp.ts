@@ -34,6 +34,11 @@ export interface PalvexAppOptions {
   history?: RouterHistory;
   /** Settles once the first screen has drawn its first view (its held places filled, its first pictures in). */
   firstView?: () => Promise<unknown>;
+  /**
+   * Leaves the first change to the caller (`appRouter.start()`), so that the page's start can give it a task
+   * of its own; otherwise it starts with the app's creation.
+   */
+  startLater?: boolean;
 }
 
 export function createPalvexApp(device: DeviceLayer, settings: Settings, options: PalvexAppOptions = {}): PalvexApp {
@@ -100,7 +105,7 @@ export function createPalvexApp(device: DeviceLayer, settings: Settings, options
       ctx.get(productStart).expire();
     });
   }
-  void appRouter.start();
+  if (!options.startLater) void appRouter.start();
   return { ctx, app, appRouter, started };
 }
 
