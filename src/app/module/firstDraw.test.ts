@@ -69,6 +69,27 @@ describe('the first view', () => {
     expect(await settled(drawn, 300)).toBe(true);
   });
 
+  it('looks at the pictures\' places only in the frame callback after a change, once for all the changes before it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = window.requestAnimationFrame;
+    window.requestAnimationFrame = (cb) => frames.push(cb);
+    try {
+      const shown = screen('<p class="held"></p>');
+      void firstViewDrawn(document, 10_000);
+      shown.innerHTML = '<img src="a.jpg">';
+      const img = shown.querySelector('img')!;
+      let measured = 0;
+      img.getClientRects = () => (measured++, [] as unknown as DOMRectList);
+      img.setAttribute('src', 'b.jpg');
+      await new Promise((r) => setTimeout(r, 0));
+      expect([measured, frames.length]).toEqual([0, 1]);
+      frames.shift()!(0);
+      expect(measured).toBe(1);
+    } finally {
+      window.requestAnimationFrame = raf;
+    }
+  });
+
   it('is taken as drawn after its time at the most', async () => {
     screen('<p class="held"></p>');
     expect(await settled(firstViewDrawn(document, 1))).toBe(true);

@@ -112,9 +112,21 @@ export function firstViewDrawn(doc: Document, capMs: number): Promise<void> {
     const finish = () => {
       if (done) return;
       done = true;
+      if (frame) win.cancelAnimationFrame?.(frame);
       observer.disconnect();
       clearTimeout(timer);
       resolve();
+    };
+    // Looking at the pictures' places needs the layout: done just before a frame, the browser's own layout of
+    // that frame reuses it, where inside the task that changed the page it would make that task longer.
+    let frame = 0;
+    const schedule = () => {
+      if (done || frame) return;
+      if (typeof win.requestAnimationFrame !== 'function') return check();
+      frame = win.requestAnimationFrame(() => {
+        frame = 0;
+        check();
+      });
     };
     const check = () => {
       const screen = doc.querySelector('.fw-screen:not([aria-hidden])');
@@ -131,13 +143,13 @@ export function firstViewDrawn(doc: Document, capMs: number): Promise<void> {
         return;
       }
       for (const img of waiting) {
-        img.addEventListener('load', check, { once: true });
-        img.addEventListener('error', check, { once: true });
+        img.addEventListener('load', schedule, { once: true });
+        img.addEventListener('error', schedule, { once: true });
       }
     };
-    const observer = new MutationObserver(check);
+    const observer = new MutationObserver(schedule);
     observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'src'] });
     const timer = setTimeout(finish, capMs);
-    check();
+    schedule();
   });
 }
