@@ -12,9 +12,10 @@ import type { ProductDetail } from './productDetailData';
 import { isProductExistsService } from './isProductExistsService';
 import { productStart, sendProductRequests } from './productStart';
 import { FirstDraw } from '../module/firstDraw';
-
-type ProductActions = typeof import('./productActions');
 import ProductDetailPage from './ProductDetailPage.vue';
+
+/** What the buttons use besides the wish list, in a chunk of its own. */
+type ProductActions = typeof import('./productActions');
 
 export const PRODUCT_FALLBACK_PICTURE = 'img/unavailable.jpg';
 export const FAVOURITE_QUESTION = 'Do you want to add  this brand  to your favorite list';
@@ -135,18 +136,20 @@ export class ProductDetailController extends ScreenController {
 
   // --- presence --------------------------------------------------------------
 
+  /** Takes this page's presence answer (asking for it unless it is given) and repaints the heart from it. */
   checkWish(answer = this.ctx.get(isProductExistsService).isWishedItemAdded(this.matCode)): Promise<void> {
     return answer.then(
-        (r) => this.onWishPresence(r),
-        (e: unknown) => this.onPresenceError('isWishedItemAdded', e),
-      );
+      (r) => this.onWishPresence(r),
+      (e: unknown) => this.onPresenceError('isWishedItemAdded', e),
+    );
   }
 
+  /** The same for the cart button. */
   checkCart(answer = this.ctx.get(isProductExistsService).isCartItemAdded(this.matCode)): Promise<void> {
     return answer.then(
-        (r) => this.onCartPresence(r),
-        (e: unknown) => this.onPresenceError('isCartItemAdded', e),
-      );
+      (r) => this.onCartPresence(r),
+      (e: unknown) => this.onPresenceError('isCartItemAdded', e),
+    );
   }
 
   onWishPresence(reply: unknown): void {
