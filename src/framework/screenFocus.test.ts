@@ -54,15 +54,20 @@ describe('ScreenFocus', () => {
 
   it('gives focus to a heading drawn once the data arrives or drawn anew, and follows its text', async () => {
     const { section, show, focus } = screens();
+    /** A new screen shown without its heading, which its data then brings. */
+    const arrives = async (heading: string) => {
+      const screen = section('<p>Loading</p>');
+      show(screen);
+      focus!.shown({}, screen, 'new');
+      screen.innerHTML = `<h1>${heading}</h1>`;
+      await flushObserver();
+      return screen;
+    };
     const home = section('<h1>Home</h1><button>Deal</button>');
     focus!.shown({}, home, 'new');
     // the control that left the screen before still has focus: the browser drops it only when it next draws
     home.querySelector('button')!.focus();
-    const product = section('<p>Loading</p>');
-    show(product);
-    focus!.shown({}, product, 'new');
-    product.innerHTML = '<h1>Brevo Blender Pro</h1>';
-    await flushObserver();
+    const product = await arrives('Brevo Blender Pro');
     expect(document.activeElement).toBe(product.querySelector('h1'));
     expect(document.title).toBe('Brevo Blender Pro · Palvex Varo');
     // the heading replaced: focus fell to the body, the new heading takes it
@@ -75,11 +80,7 @@ describe('ScreenFocus', () => {
     const nav = document.createElement('button');
     document.body.prepend(nav);
     nav.focus();
-    const cart = section('');
-    show(cart);
-    focus!.shown({}, cart, 'new');
-    cart.innerHTML = '<h1>Cart (1)</h1>';
-    await flushObserver();
+    const cart = await arrives('Cart (1)');
     expect(document.activeElement).toBe(cart.querySelector('h1'));
   });
 

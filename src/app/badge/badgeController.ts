@@ -20,8 +20,6 @@ export class BadgeController {
   wishItemQty: unknown = 0;
   cartItemQty: unknown = 0;
   notifyUnreadItemQty: unknown = undefined;
-  /** Counts asked for while the first screen is still drawing, sent in their order once it has. */
-  private held: (() => void)[] | null = null;
 
   constructor(private readonly ctx: AppContext) {}
 
@@ -34,15 +32,8 @@ export class BadgeController {
   init(): void {
     const owner = toRaw(this);
     const firstDraw = this.ctx.get(FirstDraw);
-    if (!firstDraw.isDrawn) {
-      owner.held = [];
-      void firstDraw.drawn().then(() => {
-        const held = owner.held ?? [];
-        owner.held = null;
-        held.forEach((count) => count());
-      });
-    }
-    const later = (count: () => void) => () => (owner.held ? owner.held.push(count) : count());
+    // A recount asked for before the first draw goes out once it has, each in a task of its own.
+    const later = (count: () => void) => () => (firstDraw.isDrawn ? count() : void firstDraw.drawn().then(count));
     this.ctx.bus.on('updateBadge', later(() => this.countAll()), owner);
     this.ctx.bus.on('updateCartBadge', later(() => this.countCart()), owner);
     this.ctx.bus.on('updateWishBadge', later(() => this.countWish()), owner);
