@@ -14,7 +14,8 @@
  *                                          long tasks that Lighthouse's simulated
  *                                          LCP is made of, with their simulated times
  *
- * It is a benchmark, not a test: its figures move with the machine's load.
+ * Each build's screens are loaded once before the counted runs. It is a
+ * benchmark, not a test: its figures move with the machine's load.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -195,6 +196,9 @@ async function benchBuild(label: string, dist: string, port: number, runs: numbe
   await standIn.warmPictures();
   const out: ScreenResult[] = [];
   try {
+    // One load of each screen first, not counted: the first load after the stand-in starts meets its files
+    // not yet compressed and its code not yet warm, and came out slower than the ones after it.
+    for (const s of screens) await runOnce(`http://localhost:${actual}/${s.hash}`, false);
     for (const s of screens) {
       const result: ScreenResult = { screen: s.name, runs: [] };
       for (let i = 0; i < runs; i++) {
