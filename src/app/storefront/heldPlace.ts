@@ -11,15 +11,25 @@ export function canShrink(el: Element, natural: number, viewHeight: number = win
 
 /**
  * Calls `release` once the place can shrink to its natural height, checking
- * now and then on every scroll and resize. Answers the function that stops
- * waiting.
+ * at the next frame and then on every scroll and resize. Answers the
+ * function that stops waiting.
+ *
+ * The first check waits for the frame rather than running at once: the page
+ * has just changed, and measuring it in the task that changed it would force
+ * a layout of its own, where in the frame's callback the frame's layout is
+ * the one it reads.
  */
 export function releaseWhenSafe(place: () => Element | null, natural: () => number, release: () => void): () => void {
+  let waiting = true;
+  const frame = requestAnimationFrame(check);
   const stop = () => {
+    waiting = false;
+    cancelAnimationFrame(frame);
     removeEventListener('scroll', check, true);
     removeEventListener('resize', check);
   };
   function check() {
+    if (!waiting) return;
     const el = place();
     if (el && !canShrink(el, natural())) return;
     stop();
@@ -27,6 +37,5 @@ export function releaseWhenSafe(place: () => Element | null, natural: () => numb
   }
   addEventListener('scroll', check, { passive: true, capture: true });
   addEventListener('resize', check, { passive: true });
-  check();
   return stop;
 }
