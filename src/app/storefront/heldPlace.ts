@@ -20,16 +20,13 @@ export function canShrink(el: Element, natural: number, viewHeight: number = win
  * the one it reads.
  */
 export function releaseWhenSafe(place: () => Element | null, natural: () => number, release: () => void): () => void {
-  let waiting = true;
   const frame = requestAnimationFrame(check);
   const stop = () => {
-    waiting = false;
     cancelAnimationFrame(frame);
     removeEventListener('scroll', check, true);
     removeEventListener('resize', check);
   };
   function check() {
-    if (!waiting) return;
     const el = place();
     if (el && !canShrink(el, natural())) return;
     stop();
