@@ -63,6 +63,32 @@ export default defineConfig({
     // Pictures stay files of their own (the map library's icons), loaded only where they are drawn,
     // rather than written into the style sheets that carry them.
     assetsInlineLimit: 0,
+    // Later screens share many small modules; left to the bundler, each set of screens that shares one
+    // gets a file of its own, and a gallery needed nine before it could run, more than a browser's six
+    // connections to the server. The small modules most screens share are one chunk, the product card and
+    // grid another. With any group the bundler would also split the start chunk the same way: the first
+    // group keeps what the start loads in its one file.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            {
+              name: 'common',
+              priority: 2,
+              test: /plugin-vue:export-helper|src[\\/](app[\\/](module[\\/](pending|pictures|pageWindow)|productGallery[\\/]productGalleryData)|framework[\\/](singleFlight|InfiniteScroll))\./,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'products',
+              priority: 1,
+              test: /src[\\/]app[\\/]productGallery[\\/](ProductCard|ProductGrid)\./,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
