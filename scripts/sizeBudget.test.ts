@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBudget, FIRST_SCREEN, KB, MAP_SCREEN, pageFiles, report, type Manifest } from './sizeBudget';
+import { checkBudget, FIRST_SCREEN, KB, MAP_SCREEN, pageFiles, report, startImports, type Manifest } from './sizeBudget';
 
 // A small build: the entry, the first screen with a shared chunk, a later screen that shares the
 // entry and brings a chunk and a lazy part of its own, and the map with its library.
@@ -46,5 +46,14 @@ describe('the size budget', () => {
     const over = result.lines.filter((l) => !l.startsWith('size budget:')).join('\n');
     for (const n of named) expect(over).toContain(n);
     if (ok) expect(over).toBe('');
+  });
+
+  it('fails a start split into several scripts, naming them', () => {
+    expect(startImports(manifest)).toEqual([]);
+    const split: Manifest = { ...manifest, 'index.html': { ...manifest['index.html'], imports: ['_vue.js'] }, '_vue.js': { file: 'assets/vue.js' } };
+    expect(startImports(split)).toEqual(['assets/vue.js']);
+    const result = report(checkBudget(split, html, () => 100), startImports(split));
+    expect(result.ok).toBe(false);
+    expect(result.lines[0]).toBe('the start is split: its script imports assets/vue.js');
   });
 });

@@ -7,7 +7,10 @@
  *   imports where it is not part of the entry) at most 55 KB;
  * - any later screen's own chunks (its chunk, the chunks and CSS it imports
  *   or loads lazily that the first screen has not loaded) at most 20 KB;
- * - the map screen with its map library at most 50 KB.
+ * - the map screen with its map library at most 50 KB;
+ * - the start in one script: an entry that imports other chunks costs the
+ *   page more requests before anything runs (the build's chunk groups can
+ *   split it without a word).
  * Each chunk over its share is named. Run after `npm run build`.
  */
 import { readFileSync } from 'node:fs';
@@ -71,6 +74,12 @@ export interface Verdict {
   files: { file: string; bytes: number }[];
 }
 
+/** The chunks the start's script imports: none when the start is one file. */
+export function startImports(manifest: Manifest): string[] {
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  return (entry?.imports ?? []).map((k) => manifest[k]?.file ?? k);
+}
+
 export function checkBudget(manifest: Manifest, html: string, gzipSize: (file: string) => number): Verdict[] {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
@@ -91,9 +100,13 @@ export function checkBudget(manifest: Manifest, html: string, gzipSize: (file: s
 
 const kb = (n: number) => `${(n / KB).toFixed(2)} KB`;
 
-export function report(verdicts: Verdict[]): { ok: boolean; lines: string[] } {
+export function report(verdicts: Verdict[], startSplit: string[] = []): { ok: boolean; lines: string[] } {
   const lines: string[] = [];
   let ok = true;
+  if (startSplit.length) {
+    ok = false;
+    lines.push(`the start is split: its script imports ${startSplit.join(', ')}`);
+  }
   for (const v of verdicts) {
     if (v.bytes <= v.limit) continue;
     ok = false;
@@ -112,7 +125,7 @@ function main(): void {
   const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const gz = (file: string) => zlib.gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
-  const { ok, lines } = report(checkBudget(manifest, html, gz));
+  const { ok, lines } = report(checkBudget(manifest, html, gz), startImports(manifest));
   for (const l of lines) (ok ? console.log : console.error)(l);
   if (!ok) process.exit(1);
 }
